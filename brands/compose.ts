@@ -1,0 +1,51 @@
+import { readFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { BRAND_IDS, validateBrandConfig, type BrandConfig, type BrandId } from './schema.ts';
+import { deploymentSettings } from './settings.ts';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** Reads one brand's file, adds the format and the deployment settings, and checks the result. */
+export function composeBrandConfig(
+  brand: string,
+  format: string,
+  env: Record<string, string | undefined> = process.env,
+): BrandConfig {
+  if (!BRAND_IDS.includes(brand as BrandId)) {
+    throw new Error(`Unknown brand "${brand}": choose one of ${BRAND_IDS.join(', ')}`);
+  }
+  const file = JSON.parse(readFileSync(`${here}${brand}.json`, 'utf8')) as Record<string, unknown>;
+  return validateBrandConfig({ ...file, format, ...deploymentSettings(env) });
+}
+
+/** The environment record of a build, as the page head carries it. */
+export function environmentRecord(environment: 'production' | 'development') {
+  const release = (
+    JSON.parse(readFileSync(`${here}../package.json`, 'utf8')) as { version: string }
+  ).version;
+  let build = '00000000';
+  try {
+    build = execSync('git rev-parse --short=8 HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim();
+  } catch {
+    // not a checkout: keep the placeholder build id
+  }
+  return {
+    modulePrefix: 'kovalt',
+    environment,
+    baseURL: '/',
+    defaultLocationType: 'history',
+    locationType: 'hash',
+    featureFlags: {},
+    APP: { name: 'kovalt', version: `${release}.${build}` },
+    phoneApp: {
+      rebuildOnChange: false,
+      emulate: false,
+      liveReload: { enabled: false, platform: 'ios' },
+    },
+    isPhoneAppBuild: true,
+    exportApplicationGlobal: false,
+  };
+}

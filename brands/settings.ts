@@ -1,0 +1,40 @@
+import type { DeploymentSettings } from './schema.ts';
+
+/**
+ * Per-deployment settings, read from the environment at build time. The defaults point at the
+ * demo service on its default ports, which rewrites them when it listens elsewhere.
+ */
+export const DEMO_ORIGIN = 'http://localhost:4200';
+export const DEMO_MOBILE_ORIGIN = 'http://localhost:4201';
+
+export const DEMO_SETTINGS: DeploymentSettings & { baseURL: string; mobileAppURL: string } = {
+  baseURL: DEMO_ORIGIN,
+  mobileAppURL: DEMO_MOBILE_ORIGIN,
+  oauthClientId: 'kovaltdemoclient000000000000000000000000',
+  oauthClientSecret: 'kovaltdemosecret000000000000000000000000',
+  errorReportingDsn: `http://0f1e2d3c4b5a69788796a5b4c3d2e1f0@localhost:4200/1`,
+  storageUserDomain: 'localhost:4200',
+  storageBaseURL: `${DEMO_ORIGIN}/storage`,
+  androidPackagePrefix: 'de.kovalt',
+};
+
+const ENV_NAMES: Record<keyof typeof DEMO_SETTINGS, string> = {
+  baseURL: 'KOVALT_BASE_URL',
+  mobileAppURL: 'KOVALT_MOBILE_APP_URL',
+  oauthClientId: 'KOVALT_OAUTH_CLIENT_ID',
+  oauthClientSecret: 'KOVALT_OAUTH_CLIENT_SECRET',
+  errorReportingDsn: 'KOVALT_ERROR_REPORTING_DSN',
+  storageUserDomain: 'KOVALT_STORAGE_USER_DOMAIN',
+  storageBaseURL: 'KOVALT_STORAGE_BASE_URL',
+  androidPackagePrefix: 'KOVALT_ANDROID_PACKAGE_PREFIX',
+};
+
+/** The deployment's settings: each from its environment variable when set, else the demo value. */
+export function deploymentSettings(env: Record<string, string | undefined>): typeof DEMO_SETTINGS {
+  const out = { ...DEMO_SETTINGS };
+  for (const [key, name] of Object.entries(ENV_NAMES) as [keyof typeof DEMO_SETTINGS, string][]) {
+    const value = env[name];
+    if (value !== undefined) out[key] = value;
+  }
+  return out;
+}

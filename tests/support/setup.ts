@@ -1,0 +1,2 @@
+// Unit tests run against the fake platform; each test file installs what it needs.
+export {};
