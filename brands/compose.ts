@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { execSync } from 'node:child_process';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BRAND_IDS, validateBrandConfig, type BrandConfig, type BrandId } from './schema.ts';
 import { deploymentSettings } from './settings.ts';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
+// A plain text, not a URL object: test environments may replace the URL class.
+const here = `${dirname(fileURLToPath(import.meta.url))}/`;
 
 /** Reads one brand's file, adds the format and the deployment settings, and checks the result. */
 export function composeBrandConfig(

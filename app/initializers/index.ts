@@ -1,0 +1,34 @@
+import type { Initializer, StartContext } from './types';
+import { registerVersion } from './register-version';
+import { phoneReadiness } from './phone-readiness';
+import { templateHelpers } from './template-helpers';
+import { exportGlobal } from './export-global';
+import { fastTap } from './fast-tap';
+import { liveReload } from './live-reload';
+import { progressBar } from './progress-bar';
+import { errorReporting } from './error-reporting';
+import { session } from './session';
+import { datePicker } from './date-picker';
+import { store } from './store';
+import { fileSystemEntryPoints } from './file-system-entry-points';
+
+/** The start-up steps, in the order in which they run. */
+export const INITIALIZERS: readonly Initializer[] = [
+  registerVersion,
+  phoneReadiness,
+  templateHelpers,
+  exportGlobal,
+  fastTap,
+  liveReload,
+  progressBar,
+  errorReporting,
+  session,
+  datePicker,
+  store,
+  fileSystemEntryPoints,
+];
+
+/** Runs every start-up step in order. */
+export function runInitializers(context: StartContext): void {
+  for (const initializer of INITIALIZERS) initializer.run(context);
+}

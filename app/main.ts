@@ -1,0 +1,24 @@
+import './assets/styles/index.css';
+import { readEnvironment } from './config/environment';
+import { brand } from './config/brand';
+import { choosePlatform } from './platform/choose';
+import { usePlatform } from './platform';
+import { createApplication } from './application';
+import { createRouting } from './router';
+import Application from './templates/application.vue';
+
+const env = readEnvironment(document);
+
+async function start(): Promise<void> {
+  const config = brand();
+  const platform = await choosePlatform(config.format);
+  usePlatform(platform);
+  const { app, ready } = createApplication(Application, env, config, platform);
+  await ready;
+  const routing = createRouting(platform);
+  app.use(routing.router);
+  app.mount('#kovalt');
+  routing.start();
+}
+
+void start();

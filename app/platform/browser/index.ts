@@ -1,0 +1,22 @@
+import type { Platform } from '../types';
+import { createDiagnostics } from '../diagnostics';
+import { createBrowserPage } from './page';
+import { createWebAnalytics } from './web-analytics';
+import { createProgressBar } from './progress-bar';
+
+/** The platform of a desktop or phone browser: no device report, nothing held back. */
+export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
+  return {
+    kind: 'browser',
+    insidePhoneApp: false,
+    device: () => null,
+    whenDeviceReady: () => new Promise(() => {}),
+    onResume: () => () => {},
+    splash: { hide: () => {} },
+    analytics: createWebAnalytics(),
+    errorReporter: window.__kovaltErrorReporter ?? null,
+    diagnostics: createDiagnostics(),
+    page: createBrowserPage(),
+    progressBar: options.progressBar ? createProgressBar() : null,
+  };
+}

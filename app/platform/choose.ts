@@ -1,0 +1,17 @@
+import type { Platform } from './types';
+import { createBrowserPlatform } from './browser';
+
+
+/** Picks the platform for this run: the phone app's bridge, a test build's emulation, or the browser. */
+export async function choosePlatform(format: 'mobile' | 'desktop'): Promise<Platform> {
+  if (__KOVALT_EMULATED_PHONE__) {
+    const { createEmulatedPhone } = await import('./fake/emulated-phone');
+    return createEmulatedPhone();
+  }
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  if (bridge?.isNativePlatform?.()) {
+    const { createPhonePlatform } = await import('./phone');
+    return createPhonePlatform();
+  }
+  return createBrowserPlatform({ progressBar: format === 'desktop' });
+}

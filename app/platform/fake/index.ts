@@ -1,0 +1,124 @@
+import type { DeviceReport, Page, Platform } from '../types';
+import type { ErrorReportContext } from '../error-reporter-global';
+import { createDiagnostics } from '../diagnostics';
+
+/** A page that only remembers what was done to it. */
+export interface FakePage extends Page {
+  readonly bodyClasses: Set<string>;
+  readonly title: string;
+  readonly calls: string[];
+  readonly globals: Record<string, unknown>;
+  /** Hands a rejection to the registered handler, as the browser would. */
+  rejectUnhandled(reason: unknown): void;
+}
+
+export interface FakePlatform extends Platform {
+  readonly page: FakePage;
+  /** Releases `whenDeviceReady` with the configured device report. */
+  fireDeviceReady(): void;
+  fireResume(): void;
+  readonly splashHidden: boolean;
+  readonly analyticsCalls: string[];
+  readonly reportedErrors: unknown[];
+  readonly errorContext: ErrorReportContext | null;
+  readonly progressCalls: string[];
+}
+
+export interface FakePlatformOptions {
+  /** Present: the client behaves as inside the phone app. */
+  device?: DeviceReport;
+  errorReporting?: boolean;
+  progressBar?: boolean;
+  userAgent?: string;
+}
+
+function createFakePage(userAgent: string): FakePage {
+  const bodyClasses = new Set<string>();
+  const calls: string[] = [];
+  let title = '';
+  const globals: Record<string, unknown> = {};
+  let rejectionHandler: (reason: unknown) => void = () => {};
+  return {
+    bodyClasses,
+    calls,
+    globals,
+    rejectUnhandled: (reason) => rejectionHandler(reason),
+    onUnhandledRejection: (handler) => void (rejectionHandler = handler),
+    publishGlobal: (name, value) => void (globals[name] = value),
+    aliasFileSystemEntryPoints: () => void calls.push('aliasFileSystemEntryPoints'),
+    get title() {
+      return title;
+    },
+    setTitle: (value) => void (title = value),
+    addBodyClass: (name) => void bodyClasses.add(name),
+    removeBodyClass: (name) => void bodyClasses.delete(name),
+    hasBodyClass: (name) => bodyClasses.has(name),
+    userAgent: () => userAgent,
+    scrollToTop: () => void calls.push('scrollToTop'),
+    suppressContextMenu: () => void calls.push('suppressContextMenu'),
+    enableFastTap: () => void calls.push('enableFastTap'),
+    enableTapFeedback: () => void calls.push('enableTapFeedback'),
+  };
+}
+
+/** The platform for tests, and for the emulated phone bridge of a test build. */
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  let ready: DeviceReport | null = null;
+  let releaseReady: (device: DeviceReport) => void = () => {};
+  const readyPromise = new Promise<DeviceReport>((resolve) => (releaseReady = resolve));
+  const resumeHandlers = new Set<() => void>();
+  const analyticsCalls: string[] = [];
+  const reportedErrors: unknown[] = [];
+  let errorContext: ErrorReportContext | null = null;
+  let splashHidden = false;
+  const progressCalls: string[] = [];
+
+  return {
+    kind: 'fake',
+    insidePhoneApp: options.device !== undefined,
+    device: () => ready,
+    whenDeviceReady: () => readyPromise,
+    onResume(handler) {
+      resumeHandlers.add(handler);
+      return () => resumeHandlers.delete(handler);
+    },
+    fireDeviceReady() {
+      if (!options.device) throw new Error('a browser has no phone bridge');
+      ready = options.device;
+      releaseReady(options.device);
+    },
+    fireResume: () => resumeHandlers.forEach((handler) => handler()),
+    splash: { hide: () => void (splashHidden = true) },
+    get splashHidden() {
+      return splashHidden;
+    },
+    analytics: {
+      start: (id) => void analyticsCalls.push(`start:${id}`),
+      setUserId: (id) => void analyticsCalls.push(`user:${id}`),
+      pageView: (path) => void analyticsCalls.push(`view:${path}`),
+    },
+    analyticsCalls,
+    errorReporter:
+      options.errorReporting === false
+        ? null
+        : {
+            report: (error) => void reportedErrors.push(error),
+            setContext: (context) => void (errorContext = context),
+            clearContext: () => void (errorContext = null),
+          },
+    reportedErrors,
+    get errorContext() {
+      return errorContext;
+    },
+    progressCalls,
+    diagnostics: createDiagnostics(),
+    page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
+    progressBar: options.progressBar
+      ? {
+          configure: (o) => void progressCalls.push(`configure:${JSON.stringify(o)}`),
+          start: () => void progressCalls.push('start'),
+          done: () => void progressCalls.push('done'),
+        }
+      : null,
+  };
+}

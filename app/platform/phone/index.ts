@@ -1,0 +1,53 @@
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { Analytics, DeviceReport, Platform } from '../types';
+import { createDiagnostics } from '../diagnostics';
+import { createBrowserPage } from '../browser/page';
+
+/** The native analytics plugin of the installed app, when it ships one. */
+interface AnalyticsPlugin {
+  startTrackerWithId(options: { id: string }): Promise<void>;
+  setUserId(options: { id: string }): Promise<void>;
+  trackView(options: { title: string }): Promise<void>;
+}
+
+function createPhoneAnalytics(): Analytics {
+  const present = Capacitor.isPluginAvailable('Analytics');
+  const plugin = registerPlugin<AnalyticsPlugin>('Analytics');
+  const call = (run: () => Promise<void>) => {
+    if (present) run().catch((error: unknown) => console.warn('analytics failed', error));
+  };
+  return {
+    start: (id) => call(() => plugin.startTrackerWithId({ id })),
+    setUserId: (id) => call(() => plugin.setUserId({ id })),
+    pageView: (title) => call(() => plugin.trackView({ title })),
+  };
+}
+
+/** The platform inside the installed phone app, on Capacitor's plugins. */
+export function createPhonePlatform(): Platform {
+  let device: DeviceReport | null = null;
+  // The bridge is ready once it answers the device report.
+  const ready = Device.getInfo().then((info) => {
+    device = { platform: info.platform === 'ios' ? 'iOS' : 'Android', version: info.osVersion };
+    return device;
+  });
+  return {
+    kind: 'phone',
+    insidePhoneApp: true,
+    device: () => device,
+    whenDeviceReady: () => ready,
+    onResume(handler) {
+      const listener = App.addListener('resume', handler);
+      return () => void listener.then((l) => l.remove());
+    },
+    splash: { hide: () => void SplashScreen.hide() },
+    analytics: createPhoneAnalytics(),
+    errorReporter: window.__kovaltErrorReporter ?? null,
+    diagnostics: createDiagnostics(),
+    page: createBrowserPage(),
+    progressBar: null,
+  };
+}

@@ -1,0 +1,39 @@
+/**
+ * Builds the client for one brand and format:
+ *   npm run build -- --brand tarvo --format mobile [--emulated-phone]
+ * Without arguments it builds the demo brand in both formats.
+ */
+import { spawnSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { composeBrandConfig } from '../brands/compose.ts';
+
+const { values } = parseArgs({
+  options: {
+    brand: { type: 'string', default: process.env.KOVALT_BRAND ?? 'tarvo' },
+    format: { type: 'string' },
+    'emulated-phone': { type: 'boolean', default: false },
+  },
+});
+
+const formats = values.format ? [values.format] : ['desktop', 'mobile'];
+for (const format of formats) {
+  try {
+    // Fails early, naming the key, before the bundler starts.
+    composeBrandConfig(values.brand, format);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  const label = `${values.brand} ${format}${values['emulated-phone'] ? ' (emulated phone)' : ''}`;
+  console.log(`Building ${label}…`);
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      KOVALT_BRAND: values.brand,
+      KOVALT_FORMAT: format,
+      KOVALT_EMULATED_PHONE: values['emulated-phone'] ? '1' : '0',
+    },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}

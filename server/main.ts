@@ -1,0 +1,17 @@
+import { startDemoService } from './service.ts';
+
+const port = Number(process.env.PORT ?? 4200);
+const service = await startDemoService({
+  brand: process.env.KOVALT_BRAND ?? 'tarvo',
+  port,
+  mobilePort: Number(process.env.MOBILE_PORT ?? port + 1),
+  testControl: process.env.KOVALT_TEST_CONTROL === '1',
+});
+
+console.log(`Kovalt demo service
+  desktop format: ${service.origin}/
+  mobile format:  ${service.mobileOrigin}/`);
+
+const stop = () => void service.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

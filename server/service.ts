@@ -1,0 +1,77 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN } from '../brands/settings.ts';
+import { serveClient } from './static.ts';
+
+export interface DemoServiceOptions {
+  brand: string;
+  /** 0 picks a free port. */
+  port: number;
+  mobilePort: number;
+  /** Where the builds lie; `dist/` of the project by default. */
+  distRoot?: string;
+  /** Allows tests to reset the data and make routes fail. */
+  testControl?: boolean;
+}
+
+export interface DemoService {
+  origin: string;
+  mobileOrigin: string;
+  close(): Promise<void>;
+}
+
+const hostOf = (origin: string) => new URL(origin).host;
+
+function listen(app: Hono, port: number): Promise<ServerType> {
+  return new Promise((resolve) => {
+    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server));
+  });
+}
+
+const portOf = (server: ServerType) => (server.address() as AddressInfo).port;
+
+/**
+ * Starts the demo service: the API, the personal storage and the desktop client on one port, the
+ * mobile client on a second one (each format's pictures live at its own root).
+ */
+export async function startDemoService(options: DemoServiceOptions): Promise<DemoService> {
+  const distRoot = options.distRoot ?? fileURLToPath(new URL('../dist/', import.meta.url));
+  const origins = { desktop: DEMO_ORIGIN, mobile: DEMO_MOBILE_ORIGIN };
+  const rewrite = (html: string) =>
+    html
+      .replaceAll(hostOf(DEMO_ORIGIN), hostOf(origins.desktop))
+      .replaceAll(hostOf(DEMO_MOBILE_ORIGIN), hostOf(origins.mobile));
+
+  const main = new Hono();
+  main.use(
+    '/api/*',
+    cors({
+      origin: (origin) => (origin === origins.mobile || origin === origins.desktop ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    }),
+  );
+  main.get('/health', (c) => c.json({ status: 'ok' }));
+  main.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite));
+
+  const mobile = new Hono();
+  mobile.get('/health', (c) => c.json({ status: 'ok' }));
+  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/mobile`, rewrite));
+
+  const mainServer = await listen(main, options.port);
+  const mobileServer = await listen(mobile, options.mobilePort);
+  origins.desktop = `http://localhost:${portOf(mainServer)}`;
+  origins.mobile = `http://localhost:${portOf(mobileServer)}`;
+  const close = (server: ServerType) =>
+    new Promise<void>((resolve) => server.close(() => resolve()));
+  return {
+    origin: origins.desktop,
+    mobileOrigin: origins.mobile,
+    close: async () => {
+      await Promise.all([close(mainServer), close(mobileServer)]);
+    },
+  };
+}

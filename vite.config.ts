@@ -1,0 +1,83 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { cpSync, existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { composeBrandConfig, environmentRecord } from './brands/compose.ts';
+import type { BrandConfig } from './brands/schema.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** JSON that is safe inside an inline script: no "</script>" or comment openers can end it. */
+function scriptJSON(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * Puts the brand configuration, the environment record and (desktop only) the small-window
+ * redirect into the page, and copies the brand's pictures and the shared sound into the build.
+ */
+function kovaltPage(config: BrandConfig, environment: 'production' | 'development'): Plugin {
+  let outDir = '';
+  return {
+    name: 'kovalt-page',
+    configResolved(resolved) {
+      outDir = resolved.build.outDir;
+    },
+    transformIndexHtml(html) {
+      const env = encodeURIComponent(JSON.stringify(environmentRecord(environment)));
+      const redirect =
+        config.format === 'desktop'
+          ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
+          : '';
+      return html
+        .replace('<!--kovalt:environment-->', `<meta name="kovalt/config/environment" content="${env}">`)
+        .replace(
+          '<!--kovalt:brand-->',
+          `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,
+        )
+        .replace('<!--kovalt:small-window-redirect-->', redirect);
+    },
+    closeBundle() {
+      const images = `${root}app/assets/images/`;
+      for (const folder of [config.appId, 'shared']) {
+        if (existsSync(images + folder)) {
+          cpSync(images + folder, `${outDir}/assets/images/${folder}`, { recursive: true });
+        }
+      }
+      cpSync(`${root}app/assets/audio`, `${outDir}/assets/audio`, { recursive: true });
+    },
+  };
+}
+
+// Runs before the client's code: the mobile web version has fewer routes, so only the upgrade
+// offer's path is carried over.
+const SMALL_WINDOW_REDIRECT = `(function(u){if(u&&window.innerWidth<768){window.location.replace(u+(window.location.pathname==="/pro-teaser"?"/pro-teaser":""));}})(MOBILE_APP_URL);`;
+
+export default defineConfig(({ command }) => {
+  const brandId = process.env.KOVALT_BRAND ?? 'tarvo';
+  const format = process.env.KOVALT_FORMAT ?? 'desktop';
+  const emulatedPhone = process.env.KOVALT_EMULATED_PHONE === '1';
+  const config = composeBrandConfig(brandId, format);
+  const variant = emulatedPhone ? `${format}-emulated` : format;
+  return {
+    root,
+    // Relative, so the same build loads from the phone app's files and from a web server root.
+    base: './',
+    plugins: [vue(), kovaltPage(config, command === 'serve' ? 'development' : 'production')],
+    resolve: { alias: { '@': `${root}app` } },
+    define: {
+      __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
+    },
+    publicDir: false,
+    build: {
+      outDir: process.env.KOVALT_OUT_DIR ?? `dist/${brandId}/${variant}`,
+      emptyOutDir: true,
+      assetsDir: 'build',
+      target: 'es2020',
+      sourcemap: true,
+    },
+  };
+});
