@@ -1,4 +1,5 @@
 import { createApp, type App, type Component } from 'vue';
+import { createPinia } from 'pinia';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
 import 'dayjs/locale/fr';
@@ -29,6 +30,7 @@ export function createApplication(
   platform: Platform,
 ): Application {
   const app = createApp(root);
+  app.use(createPinia());
   const { page } = platform;
   dayjs.locale(config.lang || 'de');
   page.setTitle(config.appName);

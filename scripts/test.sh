@@ -10,6 +10,7 @@ step() {
   "$@"
 }
 
+step "browser install" bash scripts/ensure-chromium.sh
 step "type-check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npx vitest run

@@ -56,6 +56,14 @@ export interface Diagnostics {
   entries(): ReadonlyArray<{ name: string; version: string }>;
 }
 
+/** A persistent key-value store of texts that survives restarts. */
+export interface KeyValueStore {
+  get(key: string): string | null;
+  /** Throws when the platform refuses the write (storage full or switched off). */
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
 /** Everything outside the client, chosen once at start-up. */
 export interface Platform {
   readonly kind: 'browser' | 'phone' | 'fake';
@@ -75,4 +83,6 @@ export interface Platform {
   readonly page: Page;
   /** The desktop's top progress bar; null where it is not loaded. */
   readonly progressBar: ProgressBar | null;
+  /** The store behind the local cache. */
+  readonly keyValue: KeyValueStore;
 }

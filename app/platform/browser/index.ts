@@ -3,6 +3,7 @@ import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from './page';
 import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
+import { createWebKeyValue } from './key-value';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -18,5 +19,6 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
     progressBar: options.progressBar ? createProgressBar() : null,
+    keyValue: createWebKeyValue(),
   };
 }

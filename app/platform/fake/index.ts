@@ -1,6 +1,7 @@
 import type { DeviceReport, Page, Platform } from '../types';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
+import { createFakeKeyValue, type FakeKeyValue } from './key-value';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   readonly reportedErrors: unknown[];
   readonly errorContext: ErrorReportContext | null;
   readonly progressCalls: string[];
+  readonly keyValue: FakeKeyValue;
 }
 
 export interface FakePlatformOptions {
@@ -111,6 +113,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       return errorContext;
     },
     progressCalls,
+    keyValue: createFakeKeyValue(),
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

@@ -5,6 +5,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import type { Analytics, DeviceReport, Platform } from '../types';
 import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
+import { createWebKeyValue } from '../browser/key-value';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -49,5 +50,6 @@ export function createPhonePlatform(): Platform {
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
     progressBar: null,
+    keyValue: createWebKeyValue(),
   };
 }

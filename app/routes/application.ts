@@ -1,0 +1,19 @@
+import { brand } from '../config/brand';
+import { platform } from '../platform';
+import type { RouteDefinition, Transition } from '../routing/types';
+
+/** The root of every route: loads what every screen needs and catches the actions that bubble up. */
+const application: RouteDefinition = {
+  actions: {
+    /** Desktop shows the top progress bar instead of the loading screen. */
+    loading(transition: Transition) {
+      const bar = platform().progressBar;
+      if (brand().format !== 'desktop' || !bar) return true;
+      bar.start();
+      void transition.finished.finally(() => bar.done()).catch(() => {});
+      return undefined;
+    },
+  },
+};
+
+export default application;

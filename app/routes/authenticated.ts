@@ -1,0 +1,16 @@
+import { brand } from '../config/brand';
+import { lookup } from '../registry';
+import type { RouteBehaviour } from '../routing/types';
+
+/**
+ * The sign-in guard: a signed-out member is sent to the start screen (phone) or the sign-in form
+ * (desktop), and the navigation is remembered so that signing in can retry it.
+ */
+export const authenticated: RouteBehaviour = {
+  beforeModel(transition) {
+    const session = lookup('session:current');
+    if (session.isSignedIn) return;
+    session.attemptedTransition = transition;
+    transition.redirectTo(brand().format === 'mobile' ? 'start' : 'login');
+  },
+};
