@@ -21,24 +21,39 @@ function scriptJSON(value: unknown): string {
  */
 function kovaltPage(config: BrandConfig, environment: 'production' | 'development'): Plugin {
   let outDir = '';
+  const pageHtml = (html: string, reporterTag: string) => {
+    const env = encodeURIComponent(JSON.stringify(environmentRecord(environment)));
+    const redirect =
+      config.format === 'desktop'
+        ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
+        : '';
+    return html
+      .replace('<!--kovalt:environment-->', `<meta name="kovalt/config/environment" content="${env}">`)
+      .replace(
+        '<!--kovalt:brand-->',
+        `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,
+      )
+      .replace('<!--kovalt:error-reporting-->', reporterTag)
+      .replace('<!--kovalt:small-window-redirect-->', redirect);
+  };
   return {
     name: 'kovalt-page',
     configResolved(resolved) {
       outDir = resolved.build.outDir;
     },
-    transformIndexHtml(html) {
-      const env = encodeURIComponent(JSON.stringify(environmentRecord(environment)));
-      const redirect =
-        config.format === 'desktop'
-          ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
-          : '';
-      return html
-        .replace('<!--kovalt:environment-->', `<meta name="kovalt/config/environment" content="${env}">`)
-        .replace(
-          '<!--kovalt:brand-->',
-          `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,
-        )
-        .replace('<!--kovalt:small-window-redirect-->', redirect);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        // The error-reporting client is its own script, ahead of the client, so that a blocker
+        // that stops it leaves the client running.
+        const reporter = Object.values(context.bundle ?? {}).find(
+          (chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'error-reporting',
+        );
+        const reporterTag = reporter
+          ? `<script type="module" crossorigin src="./${reporter.fileName}"></script>`
+          : `<script type="module" src="/app/error-reporting.ts"></script>`;
+        return pageHtml(html, reporterTag);
+      },
     },
     closeBundle() {
       const images = `${root}app/assets/images/`;
@@ -77,6 +92,10 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       assetsDir: 'build',
       target: 'es2020',
+      rollupOptions: {
+        input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
+        output: { entryFileNames: 'build/[name]-[hash].js' },
+      },
       sourcemap: true,
     },
   };
