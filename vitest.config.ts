@@ -1,6 +1,11 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+
+// Calendar tests (`*.tz.test.ts`) run once per zone below. The zone goes into the environment of
+// the forked test process when it is spawned, which is the only moment Node reliably takes it.
+const ZONES = ['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'];
+const ZONED_TESTS = 'app/**/*.tz.test.ts';
 
 export default defineConfig({
   plugins: [vue()],
@@ -8,8 +13,26 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   test: {
     environment: 'happy-dom',
-    include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'brands/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: [
+            'app/**/*.test.ts',
+            'server/**/*.test.ts',
+            'brands/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
+          exclude: [...configDefaults.exclude, ZONED_TESTS],
+        },
+      },
+      ...ZONES.map((zone) => ({
+        extends: true as const,
+        test: { name: `tz ${zone}`, include: [ZONED_TESTS], env: { TZ: zone } },
+      })),
+    ],
   },
 });

@@ -1,0 +1,8 @@
+import type { templateHelpers } from './index';
+
+type TemplateHelpers = typeof templateHelpers;
+
+declare module '@vue/runtime-core' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends TemplateHelpers {}
+}
