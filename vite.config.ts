@@ -95,6 +95,8 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
         output: { entryFileNames: 'build/[name]-[hash].js' },
+        // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
+        external: [/^\/assets\/images\//],
       },
       sourcemap: true,
     },
