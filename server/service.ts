@@ -18,6 +18,8 @@ export interface DemoServiceOptions {
   distRoot?: string;
   /** Allows tests to reset the data and make routes fail. */
   testControl?: boolean;
+  /** Which build the mobile port serves: the web build, or the test build that emulates the phone app. */
+  mobileBuild?: 'mobile' | 'mobile-emulated';
 }
 
 export interface DemoService {
@@ -79,7 +81,7 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
 
   const mobile = new Hono();
   mobile.get('/health', (c) => c.json({ status: 'ok' }));
-  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/mobile`, rewrite));
+  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite));
 
   const mainServer = await listen(main, options.port);
   const mobileServer = await listen(mobile, options.mobilePort);
