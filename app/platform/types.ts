@@ -114,7 +114,11 @@ export interface DeviceFileSystem {
    * Downloads `url` into the file at `path`. Inside the phone app the data goes from the network
    * to the file without passing through the client's memory.
    */
-  download(url: string, path: string, onProgress: (progress: TransferProgress) => void): FileTransfer;
+  download(
+    url: string,
+    path: string,
+    onProgress: (progress: TransferProgress) => void,
+  ): FileTransfer;
   /** The whole file as UTF-8 text. */
   readText(path: string): Promise<string>;
   remove(path: string): Promise<void>;

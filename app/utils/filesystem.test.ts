@@ -15,7 +15,10 @@ let savedBrand: unknown;
 let log: ReturnType<typeof vi.spyOn>;
 
 /** A phone with a fake file system, ready, for the demo brand. */
-function onPhone(device: DeviceReport = IOS, files: FakeFileSystem | null = createFakeFileSystem()) {
+function onPhone(
+  device: DeviceReport = IOS,
+  files: FakeFileSystem | null = createFakeFileSystem(),
+) {
   const platform = createFakePlatform({ device, fileSystem: files });
   usePlatform(platform);
   platform.fireDeviceReady();
@@ -71,7 +74,9 @@ describe('folder', () => {
 
   it('refuses names that would leave the folder', async () => {
     const { files, fileSystem } = onPhone();
-    await expect(fileSystem.saveFile('../escape.html', 'x')).rejects.toMatchObject({ kind: 'security' });
+    await expect(fileSystem.saveFile('../escape.html', 'x')).rejects.toMatchObject({
+      kind: 'security',
+    });
     expect([...files.files.keys()]).toEqual([]);
   });
 });
@@ -95,8 +100,13 @@ describe('saving and reading', () => {
   it('logs a refused write and fails', async () => {
     const { files, fileSystem } = onPhone();
     files.freeBytes = 3;
-    await expect(fileSystem.saveFile('p.html', 'too long')).rejects.toMatchObject({ kind: 'quota-exceeded' });
-    expect(consoleLines()).toEqual(['Write failed: the device is full', 'Error: QUOTA_EXCEEDED_ERR']);
+    await expect(fileSystem.saveFile('p.html', 'too long')).rejects.toMatchObject({
+      kind: 'quota-exceeded',
+    });
+    expect(consoleLines()).toEqual([
+      'Write failed: the device is full',
+      'Error: QUOTA_EXCEEDED_ERR',
+    ]);
   });
 
   it.each<[FileErrorKind, string]>([
@@ -114,15 +124,22 @@ describe('saving and reading', () => {
     expect(consoleLines()).toEqual([`Error: ${name}`]);
   });
 
-  it.each(['readFile', 'deleteFile', 'getFileURL'] as const)('%s of a missing file fails with NOT_FOUND_ERR', async (operation) => {
-    const { fileSystem } = onPhone();
-    await expect(fileSystem[operation]('missing.html')).rejects.toMatchObject({ kind: 'not-found' });
-    expect(consoleLines()).toEqual(['Error: NOT_FOUND_ERR']);
-  });
+  it.each(['readFile', 'deleteFile', 'getFileURL'] as const)(
+    '%s of a missing file fails with NOT_FOUND_ERR',
+    async (operation) => {
+      const { fileSystem } = onPhone();
+      await expect(fileSystem[operation]('missing.html')).rejects.toMatchObject({
+        kind: 'not-found',
+      });
+      expect(consoleLines()).toEqual(['Error: NOT_FOUND_ERR']);
+    },
+  );
 
   it('getFileMetadata of a missing file fails without a console line', async () => {
     const { fileSystem } = onPhone();
-    await expect(fileSystem.getFileMetadata('missing.mp4')).rejects.toMatchObject({ kind: 'not-found' });
+    await expect(fileSystem.getFileMetadata('missing.mp4')).rejects.toMatchObject({
+      kind: 'not-found',
+    });
     expect(consoleLines()).toEqual([]);
   });
 
@@ -166,7 +183,9 @@ describe('downloading a video', () => {
 
   function download(files: FakeFileSystem, fileSystem: ReturnType<typeof createFileSystem>) {
     const progress: [number, number][] = [];
-    const result = fileSystem.saveVideo(URL, 'v.mp4', (event) => progress.push([event.loaded, event.total]));
+    const result = fileSystem.saveVideo(URL, 'v.mp4', (event) =>
+      progress.push([event.loaded, event.total]),
+    );
     result.catch(() => {});
     return { result, progress, file: () => files.files.get(`${FOLDER}/v.mp4`) };
   }

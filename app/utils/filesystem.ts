@@ -1,7 +1,12 @@
 import { brand } from '../config/brand';
 import { platform } from '../platform';
 import { fileErrorKind, PlatformFileError } from '../platform/file-error';
-import type { DeviceFileSystem, FileErrorKind, FileTransfer, TransferProgress } from '../platform/types';
+import type {
+  DeviceFileSystem,
+  FileErrorKind,
+  FileTransfer,
+  TransferProgress,
+} from '../platform/types';
 
 /** Size and last change of a file in the folder. */
 export interface FileMetadata {
@@ -169,7 +174,9 @@ export function createFileSystem(): FileSystem {
     getFileList: () =>
       logged(async () => {
         const entries = await device().list(await openFolder());
-        return entries.filter((entry) => entry.isFile).map(({ name }) => ({ name, isFile: true as const }));
+        return entries
+          .filter((entry) => entry.isFile)
+          .map(({ name }) => ({ name, isFile: true as const }));
       }),
 
     checkSpaceAvailable: (bytes) =>

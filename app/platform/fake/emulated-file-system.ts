@@ -56,7 +56,8 @@ export function createEmulatedFileSystem(options: EmulatedFileSystemOptions): De
   const store = async (path: string, blob: Blob) => {
     await needFolder(parentOf(path));
     const existing = await records.get(path);
-    if (existing?.folder) throw new PlatformFileError('invalid-modification', `${path} is a folder`);
+    if (existing?.folder)
+      throw new PlatformFileError('invalid-modification', `${path} is a folder`);
     forget(path);
     try {
       await records.put({ path, folder: false, blob, modificationTime: now() });
@@ -75,11 +76,15 @@ export function createEmulatedFileSystem(options: EmulatedFileSystemOptions): De
         if (existing && !existing.folder) {
           throw new PlatformFileError('invalid-modification', `${folder} is a file`);
         }
-        if (!existing) await records.put({ path: folder, folder: true, blob: null, modificationTime: now() });
+        if (!existing)
+          await records.put({ path: folder, folder: true, blob: null, modificationTime: now() });
       }
     },
     write: (path, data) =>
-      store(path, typeof data === 'string' ? new Blob([data], { type: 'text/plain;charset=utf-8' }) : data),
+      store(
+        path,
+        typeof data === 'string' ? new Blob([data], { type: 'text/plain;charset=utf-8' }) : data,
+      ),
     download(url, path, onProgress) {
       const controller = new AbortController();
       const run = async () => {
@@ -105,7 +110,8 @@ export function createEmulatedFileSystem(options: EmulatedFileSystemOptions): De
         await store(path, new Blob(chunks as BlobPart[], { type }));
       };
       const done = run().catch((error: unknown) => {
-        if (controller.signal.aborted) throw new PlatformFileError('aborted', 'the download was aborted');
+        if (controller.signal.aborted)
+          throw new PlatformFileError('aborted', 'the download was aborted');
         if (error instanceof PlatformFileError) throw error;
         throw new PlatformFileError('unknown', String(error));
       });

@@ -29,7 +29,10 @@ export function createEmulatedPhone(): Platform {
     fileSystem: createEmulatedFileSystem({
       records: createIndexedDbRecords('kovalt-emulated-files'),
       fetch: (input, init) => window.fetch(input, init),
-      objectURLs: { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) },
+      objectURLs: {
+        create: (blob) => URL.createObjectURL(blob),
+        revoke: (url) => URL.revokeObjectURL(url),
+      },
       estimate: async () => (await navigator.storage?.estimate?.()) ?? null,
     }),
   };

@@ -128,10 +128,12 @@ export function createFakeFileSystem(options: { now?: () => number } = {}): Fake
     },
     async list(folder) {
       check('list');
-      if (!folders.has(folder)) throw new PlatformFileError('not-found', `${folder} does not exist`);
+      if (!folders.has(folder))
+        throw new PlatformFileError('not-found', `${folder} does not exist`);
       const entries: FolderEntry[] = [];
       for (const path of folders) {
-        if (path !== '' && parentOf(path) === folder) entries.push({ name: baseName(path), isFile: false });
+        if (path !== '' && parentOf(path) === folder)
+          entries.push({ name: baseName(path), isFile: false });
       }
       for (const path of files.keys()) {
         if (parentOf(path) === folder) entries.push({ name: baseName(path), isFile: true });
@@ -192,7 +194,11 @@ export function createFakeFileSystem(options: { now?: () => number } = {}): Fake
           transferredBytes += next - file.size;
           file.size = next;
           file.modificationTime = now();
-          onProgress({ loaded: next, total: remote.size, lengthComputable: remote.lengthKnown !== false });
+          onProgress({
+            loaded: next,
+            total: remote.size,
+            lengthComputable: remote.lengthKnown !== false,
+          });
           if (next < remote.size) {
             setTimeout(step, 0);
             return;

@@ -18,7 +18,10 @@ export function createIndexedDbRecords(name: string): RecordStore {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     }));
-  const run = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) => {
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest<T>,
+  ) => {
     const transaction = (await open()).transaction(STORE, mode);
     const result = settle(work(transaction.objectStore(STORE)));
     await new Promise<void>((resolve, reject) => {
@@ -29,7 +32,8 @@ export function createIndexedDbRecords(name: string): RecordStore {
     return result;
   };
   return {
-    get: (path) => run('readonly', (store) => store.get(path) as IDBRequest<FileRecord | undefined>),
+    get: (path) =>
+      run('readonly', (store) => store.get(path) as IDBRequest<FileRecord | undefined>),
     put: async (record) => void (await run('readwrite', (store) => store.put(record))),
     delete: (path) => run('readwrite', (store) => store.delete(path)),
     all: () => run('readonly', (store) => store.getAll() as IDBRequest<FileRecord[]>),

@@ -107,7 +107,9 @@ export function createPhoneFileSystem(): DeviceFileSystem {
       };
     },
     async readText(path) {
-      const { data } = await wrap(() => Filesystem.readFile({ ...ROOT, path, encoding: Encoding.UTF8 }));
+      const { data } = await wrap(() =>
+        Filesystem.readFile({ ...ROOT, path, encoding: Encoding.UTF8 }),
+      );
       return typeof data === 'string' ? data : data.text();
     },
     remove,

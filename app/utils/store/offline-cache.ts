@@ -114,7 +114,10 @@ export function createOfflineCache<Week, Plan extends CachablePlan>(
 
   const scheduleIndexWrite = () => {
     clearTimeout(indexWrite);
-    indexWrite = setTimeout(() => localCache.save('cachedPlans', cachedPlansIndex), INDEX_WRITE_DELAY);
+    indexWrite = setTimeout(
+      () => localCache.save('cachedPlans', cachedPlansIndex),
+      INDEX_WRITE_DELAY,
+    );
   };
   const fileExists = (filename: string) =>
     files.getFileMetadata(filename).then(
@@ -152,7 +155,9 @@ export function createOfflineCache<Week, Plan extends CachablePlan>(
       if (!files.isAvailable()) return;
       const plans = await deps.getPlans(week);
       const onDevice = new Set((await files.getFileList()).map((entry) => entry.name));
-      const stale = plans.filter((plan) => !cache.cachedPlanIsMostRecent(plan) || !onDevice.has(plan.filename));
+      const stale = plans.filter(
+        (plan) => !cache.cachedPlanIsMostRecent(plan) || !onDevice.has(plan.filename),
+      );
       await Promise.all(stale.map((plan) => cache.fetchAndCachePlan(plan)));
     },
 
@@ -204,10 +209,13 @@ export function createOfflineCache<Week, Plan extends CachablePlan>(
       deleteFilesWhere(async (name) => {
         if (!name.endsWith('.mp4')) return false;
         const metadata = await files.getFileMetadata(name).catch(() => null);
-        return metadata !== null && deps.now() - metadata.modificationTime.getTime() >= MAX_CACHE_TIME;
+        return (
+          metadata !== null && deps.now() - metadata.modificationTime.getTime() >= MAX_CACHE_TIME
+        );
       }),
 
-    clearVideoFilesFromCache: () => deleteFilesWhere((name) => name.endsWith('.mp4') || name.endsWith('.webm')),
+    clearVideoFilesFromCache: () =>
+      deleteFilesWhere((name) => name.endsWith('.mp4') || name.endsWith('.webm')),
 
     clearAllFilesFromCache() {
       if (files.isAvailable()) files.deleteAllFiles();
