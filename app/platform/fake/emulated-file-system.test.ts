@@ -128,9 +128,10 @@ describe('emulated phone file system', () => {
     await files.makeFolder('f');
     await files.write('f/p.html', 'a');
     const first = await files.localAddress('f/p.html');
+    expect(first).toBe('blob:test/1#');
     expect(await files.localAddress('f/p.html')).toBe(first);
     await files.write('f/p.html', 'b');
-    expect(revoked).toEqual([first]);
+    expect(revoked).toEqual([first.replace(/#$/, '')]);
     expect(await files.localAddress('f/p.html')).not.toBe(first);
     await expect(files.localAddress('f/missing.html')).rejects.toMatchObject({ kind: 'not-found' });
   });

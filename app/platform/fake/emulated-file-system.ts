@@ -145,11 +145,14 @@ export function createEmulatedFileSystem(options: EmulatedFileSystemOptions): De
       return estimate.quota - (estimate.usage ?? 0);
     },
     async localAddress(path) {
-      const known = addresses.get(path);
-      if (known) return known;
-      const address = objectURLs.create((await needFile(path)).blob);
-      addresses.set(path, address);
-      return address;
+      let address = addresses.get(path);
+      if (!address) {
+        address = objectURLs.create((await needFile(path)).blob);
+        addresses.set(path, address);
+      }
+      // The video screen appends "?video_token=…" to every source, and an object URL with a
+      // query no longer resolves; after "#" the appendix is a fragment, which resolution ignores.
+      return `${address}#`;
     },
   };
 }
