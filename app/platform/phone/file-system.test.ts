@@ -7,6 +7,7 @@ const native = vi.hoisted(() => ({
   finishDownload: null as ((error?: unknown) => void) | null,
   deleted: [] as string[],
   listenerRemoved: false,
+  folders: new Set<string>(),
 }));
 
 vi.mock('@capacitor/core', () => ({
@@ -21,9 +22,18 @@ vi.mock('@capacitor/filesystem', () => ({
     getUri: async ({ path }: { path: string }) => ({ uri: `file:///data/app/files/${path}` }),
     deleteFile: async ({ path }: { path: string }) => void native.deleted.push(path),
     stat: async ({ path }: { path: string }) => {
-      if (path.endsWith('missing.html'))
-        throw { code: 'OS-PLUG-FILE-0008', message: "'stat' failed because file does not exist." };
-      return { type: 'file', size: 5, mtime: 1_700_000_000_000, name: path, uri: '' };
+      if (native.folders.has(path))
+        return { type: 'directory', size: 0, mtime: 0, name: path, uri: '' };
+      if (path.endsWith('.html') && !path.endsWith('missing.html')) {
+        return { type: 'file', size: 5, mtime: 1_700_000_000_000, name: path, uri: '' };
+      }
+      throw { code: 'OS-PLUG-FILE-0008', message: "'stat' failed because file does not exist." };
+    },
+    mkdir: async ({ path }: { path: string }) => {
+      // Completes a turn later, so that two calls overlap as they can on the device.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (native.folders.has(path)) throw { code: 'OS-PLUG-FILE-0010', message: 'already exists' };
+      native.folders.add(path);
     },
   },
 }));
@@ -57,6 +67,7 @@ beforeEach(() => {
   native.finishDownload = null;
   native.deleted = [];
   native.listenerRemoved = false;
+  native.folders.clear();
 });
 
 describe('phone file system', () => {
@@ -96,6 +107,12 @@ describe('phone file system', () => {
     native.finishDownload?.();
     await flush();
     expect(native.deleted).toEqual(['tarvo/files/v.mp4']);
+  });
+
+  it('makes a folder once when two operations ask for it at the same time', async () => {
+    const files = createPhoneFileSystem();
+    await Promise.all([files.makeFolder('tarvo/files'), files.makeFolder('tarvo/files')]);
+    expect(native.folders).toEqual(new Set(['tarvo/files']));
   });
 
   it('gives a web view address for an existing file and fails for a missing one', async () => {

@@ -56,9 +56,14 @@ export function createPhoneFileSystem(): DeviceFileSystem {
 
   return {
     async makeFolder(path) {
-      const existing = await stat(path).catch(() => null);
-      if (existing?.type === 'directory') return;
-      await wrap(() => Filesystem.mkdir({ ...ROOT, path, recursive: true }));
+      const isFolder = async () => (await stat(path).catch(() => null))?.type === 'directory';
+      if (await isFolder()) return;
+      try {
+        await Filesystem.mkdir({ ...ROOT, path, recursive: true });
+      } catch (error) {
+        // Operations run side by side, so another one may just have made the same folder.
+        if (!(await isFolder())) throw toFileError(error);
+      }
     },
     async write(path, data) {
       await wrap(async () =>
