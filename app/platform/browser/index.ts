@@ -20,5 +20,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     page: createBrowserPage(),
     progressBar: options.progressBar ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
+    // Plain browsers get no persistent file system: every file step of the client is skipped.
+    fileSystem: null,
   };
 }

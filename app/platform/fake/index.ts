@@ -2,6 +2,7 @@ import type { DeviceReport, Page, Platform } from '../types';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
+import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly errorContext: ErrorReportContext | null;
   readonly progressCalls: string[];
   readonly keyValue: FakeKeyValue;
+  readonly fileSystem: FakeFileSystem | null;
 }
 
 export interface FakePlatformOptions {
@@ -32,6 +34,8 @@ export interface FakePlatformOptions {
   errorReporting?: boolean;
   progressBar?: boolean;
   userAgent?: string;
+  /** The file system; an in-memory one by default when `device` is given, none otherwise. */
+  fileSystem?: FakeFileSystem | null;
 }
 
 function createFakePage(userAgent: string): FakePage {
@@ -114,6 +118,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     progressCalls,
     keyValue: createFakeKeyValue(),
+    fileSystem:
+      options.fileSystem !== undefined
+        ? options.fileSystem
+        : options.device
+          ? createFakeFileSystem()
+          : null,
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

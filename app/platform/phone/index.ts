@@ -6,6 +6,7 @@ import type { Analytics, DeviceReport, Platform } from '../types';
 import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
+import { createPhoneFileSystem } from './file-system';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -51,5 +52,6 @@ export function createPhonePlatform(): Platform {
     page: createBrowserPage(),
     progressBar: null,
     keyValue: createWebKeyValue(),
+    fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
   };
 }
