@@ -9,6 +9,8 @@ export interface Session {
   enableBackLink: boolean;
   /** The navigation that the sign-in guard interrupted, retried after signing in. */
   attemptedTransition: Transition | null;
+  /** Settles once the stored token record has been read. */
+  readonly ready: Promise<void>;
 }
 
 /** Makes the session of this run. */
@@ -18,5 +20,6 @@ export function createSession(): Session {
     backLink: null,
     enableBackLink: false,
     attemptedTransition: null,
+    ready: Promise.resolve(),
   }) as Session;
 }
