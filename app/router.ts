@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { createWebHashHistory } from 'vue-router';
+import { createWebHashHistory, type RouterHistory } from 'vue-router';
 import { createEngine, type Engine } from './routing';
 import type { RouteBehaviour, RouteDefinition, RouteNode, Transition } from './routing/types';
 import { ROUTE_MAP, type RouteMeta } from './route-map';
@@ -7,7 +7,10 @@ import application from './routes/application';
 import { authenticated } from './routes/authenticated';
 import { lookup } from './registry';
 import { useApplicationController } from './controllers/application';
+import { useShelfMenu } from './mixins/shelf_menu_setup';
+import { brand } from './config/brand';
 import type { Platform } from './platform/types';
+import AnimatedOutlet from './components/animated-outlet.vue';
 
 type Loaded<T> = () => Promise<{ default: T }>;
 
@@ -41,12 +44,17 @@ function withGuards(name: string, meta: RouteMeta): RouteNode['definition'] {
   };
 }
 
+// A parent without a screen of its own shows its children through an outlet that animates the
+// changes the animation table names (the wizard's steps).
+const animatedOutlet: Loaded<Component> = () => Promise.resolve({ default: AnimatedOutlet });
+
 function attach(nodes: RouteNode[]): RouteNode[] {
   return nodes.map((node) => {
     const meta = (node.meta ?? {}) as RouteMeta;
-    const component = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
+    const screen = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
       | Loaded<Component>
       | undefined;
+    const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
     return {
       ...node,
       definition: withGuards(node.name, meta),
@@ -71,15 +79,39 @@ function enterRoute(node: RouteNode, transition: Transition): void {
   if (meta.title) useApplicationController().title = meta.title(transition.to.params);
 }
 
-/** Creates the route engine over the route map, with hash addresses. */
-export function createRouting(platform: Platform): Engine {
+/** On the phone, leaving a route closes the menu. */
+function leaveRoute(): void {
+  if (brand().format === 'mobile') useShelfMenu().close();
+}
+
+function namesWithoutNavbar(nodes: RouteNode[]): string[] {
+  return nodes.flatMap((node) => [
+    ...((node.meta as RouteMeta | undefined)?.hidesNavbar ? [node.name] : []),
+    ...namesWithoutNavbar(node.children ?? []),
+  ]);
+}
+
+const WITHOUT_NAVBAR = new Set(namesWithoutNavbar(ROUTE_MAP));
+
+/** After each navigation: the title bar shows unless the screen goes without, and a page view. */
+function completeNavigation(platform: Platform, transition: Transition): void {
+  useApplicationController().showNavbar = !WITHOUT_NAVBAR.has(transition.to.name);
+  platform.analytics.pageView(transition.to.fullPath);
+}
+
+/** Creates the route engine over the route map, with hash addresses unless told otherwise. */
+export function createRouting(
+  platform: Platform,
+  history: RouterHistory = createWebHashHistory(),
+): Engine {
   return createEngine({
     routes: attach(ROUTE_MAP),
     application,
-    history: createWebHashHistory(),
+    history,
     hooks: {
       routeEntering: enterRoute,
-      navigationCompleted: (transition) => platform.analytics.pageView(transition.to.fullPath),
+      routeLeft: leaveRoute,
+      navigationCompleted: (transition) => completeNavigation(platform, transition),
     },
     dom: {
       addBodyClass: (name) => platform.page.addBodyClass(name),

@@ -1,0 +1,71 @@
+import type { InjectionKey, Component } from 'vue';
+import type { ModalDeclaration } from './routing/types';
+
+/** Every modal dialog: the route that shows it and the screen-state property that opens it. */
+export const MODALS: readonly ModalDeclaration[] = [
+  {
+    name: 'app-rating-reminder',
+    route: 'weeks',
+    parameter: 'showAppRatingReminder',
+    handedOver: ['day2DateDiff', 'day10DateDiff', 'reminderRSPath', 'user'],
+  },
+  {
+    name: 'add-nutrition-entry-modal',
+    route: 'nutrition.dashboard',
+    parameter: 'selectedSearchEntry',
+    actions: { saveMealEntry: 'saveMealEntry' },
+  },
+  {
+    name: 'edit-nutrition-entry-modal',
+    route: 'nutrition.dashboard',
+    parameter: 'selectedMealEntry',
+    actions: { deleteMealEntry: 'deleteMealEntry' },
+  },
+  {
+    name: 'nutrition-setup-help-modal',
+    route: 'nutrition-setup',
+    parameter: 'selectedHelpEntry',
+    actions: { closeHelp: 'closeHelp' },
+  },
+  { name: 'registration-info-modal', route: 'login', parameter: 'showRegistrationModal' },
+];
+
+/** A route's screen state, as the modal layer reads and writes it. */
+export type ScreenState = Record<string, unknown>;
+
+/** Where the modal layer finds a dialog's component and a route's screen state. */
+export interface ModalSources {
+  component(name: string): (() => Promise<Component>) | undefined;
+  /** The function that gives the route's screen state (made on first use). */
+  controller(route: string): (() => Promise<() => ScreenState>) | undefined;
+}
+
+// By name, as routes and screens are found: the dialog `app-rating-reminder` is
+// components/app-rating-reminder.vue; the screen state of `nutrition.dashboard` is the default
+// export of controllers/nutrition/dashboard.ts.
+const components = import.meta.glob<{ default: Component }>([
+  './components/*-modal.vue',
+  './components/app-rating-reminder.vue',
+]);
+const controllers = import.meta.glob<{ default: () => ScreenState }>([
+  './controllers/**/*.ts',
+  '!./controllers/**/*.test.ts',
+  // The shell's own state, not a route's.
+  '!./controllers/application.ts',
+  '!./controllers/application-menu.ts',
+]);
+
+/** The client's dialogs and screen states. */
+export const appModalSources: ModalSources = {
+  component(name) {
+    const load = components[`./components/${name}.vue`];
+    return load && (() => load().then((module) => module.default));
+  },
+  controller(route) {
+    const load = controllers[`./controllers/${route.replaceAll('.', '/')}.ts`];
+    return load && (() => load().then((module) => module.default));
+  },
+};
+
+/** Lets a part of the page (or a test) give the modal layer other sources. */
+export const MODAL_SOURCES: InjectionKey<ModalSources> = Symbol('modal sources');
