@@ -36,8 +36,8 @@ export type ScreenState = Record<string, unknown>;
 /** Where the modal layer finds a dialog's component and a route's screen state. */
 export interface ModalSources {
   component(name: string): (() => Promise<Component>) | undefined;
-  /** The function that gives the route's screen state (made on first use). */
-  controller(route: string): (() => Promise<() => ScreenState>) | undefined;
+  /** The function that gives the route's screen state (made on first use): a Pinia store's. */
+  controller(route: string): (() => Promise<() => object>) | undefined;
 }
 
 // By name, as routes and screens are found: the dialog `app-rating-reminder` is
@@ -47,7 +47,7 @@ const components = import.meta.glob<{ default: Component }>([
   './components/*-modal.vue',
   './components/app-rating-reminder.vue',
 ]);
-const controllers = import.meta.glob<{ default: () => ScreenState }>([
+const controllers = import.meta.glob<{ default: () => object }>([
   './controllers/**/*.ts',
   '!./controllers/**/*.test.ts',
   // The shell's own state, not a route's.

@@ -72,7 +72,13 @@ export function mainMenuEntries(
       icon: 'icon-video',
       label: t('preview'),
     },
-    { key: 'stopwatch', when: true, to: { name: 'clock' }, icon: 'icon-clock', label: t('stopwatch') },
+    {
+      key: 'stopwatch',
+      when: true,
+      to: { name: 'clock' },
+      icon: 'icon-clock',
+      label: t('stopwatch'),
+    },
     { key: 'timer', when: true, to: { name: 'timer' }, icon: 'icon-hourglass', label: t('timer') },
     {
       key: 'profile',
@@ -89,7 +95,13 @@ export function mainMenuEntries(
       label: channel.name,
       markup: true,
     })),
-    { key: 'support', when: true, to: { name: 'support' }, icon: 'icon-help', label: t('supportCenter') },
+    {
+      key: 'support',
+      when: true,
+      to: { name: 'support' },
+      icon: 'icon-help',
+      label: t('supportCenter'),
+    },
   ]);
 }
 
@@ -113,7 +125,13 @@ export function desktopMenu(
   const profile = main.filter((entry) => entry.key === 'profile');
   const primary = main.filter((entry) => entry.key !== 'profile');
   const news = shown([
-    { key: 'news', when: isSignedIn, to: { name: 'news' }, icon: 'icon-book', label: t('shell.news') },
+    {
+      key: 'news',
+      when: isSignedIn,
+      to: { name: 'news' },
+      icon: 'icon-book',
+      label: t('shell.news'),
+    },
   ]);
   primary.splice(primary.length - 1, 0, ...news);
   const account = [

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, ref, shallowRef, watch } from 'vue';
+import { computed, ref, watch, type Ref } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
 import { lookup } from '../registry';
@@ -31,8 +31,9 @@ export const useApplicationController = defineStore('application', () => {
 
   const title = ref<string | null>(null);
   const showNavbar = ref(true);
-  // Shallow: a User is reactive already, and replacing it must be told apart from changing it.
-  const user = shallowRef<User | null>(null);
+  // Watched as a ref, replacing the User is told apart from changing its fields. (A shallow ref
+  // would be handed the raw record by the store, and screens would stop following its fields.)
+  const user = ref(null) as Ref<User | null>;
 
   const pageTitle = computed(() => title.value || config.appName);
   const isSignedIn = computed(() => session().isSignedIn);
@@ -67,7 +68,9 @@ export const useApplicationController = defineStore('application', () => {
   const assetPrefix = platform().insidePhoneApp ? '' : '/';
   const images = `${assetPrefix}assets/images/${config.appId}/`;
   const appLogo = `${images}icon-${config.format}.svg`;
-  const logoURL = /hestan|wq/.test(config.appId) ? `${images}logo-2x.png` : `${images}icon-login.svg`;
+  const logoURL = /hestan|wq/.test(config.appId)
+    ? `${images}logo-2x.png`
+    : `${images}icon-login.svg`;
   const headerNavLeftStyle = `background-image:url(${images}icon-mobile.svg);`;
 
   const conditions = computed(() => ({

@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { useApplicationController } from './controllers/application';
+import { useShelfMenu } from './mixins/shelf_menu_setup';
+import type { Format } from '../brands/schema';
+import {
+  aRouting,
+  aShellWorld,
+  aUserRecord,
+  restoreBrand,
+  type ShellWorld,
+} from '../tests/support/shell-world';
+
+let world: ShellWorld;
+
+async function signedInRouting(format: Format = 'mobile') {
+  world = aShellWorld({ signedIn: true, brand: { format } });
+  world.store.getCachedUserData.mockResolvedValue(aUserRecord());
+  const engine = aRouting(world);
+  await engine.start();
+  return engine;
+}
+
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  restoreBrand();
+});
+
+describe('the back button', () => {
+  it('leads from a plan to the weeks overview', async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/weeks/3/plans/0a1b2c');
+    const application = useApplicationController();
+    expect(world.session.backLink).toBe('weeks.index');
+    expect(application.showBackButton).toBe(true);
+
+    await application.goBack();
+
+    expect(engine.currentRouteName).toBe('weeks.index');
+  });
+
+  it('is hidden without a back link, and would lead to the weeks overview', async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/timer');
+    const application = useApplicationController();
+    expect(world.session.backLink).toBeNull();
+    expect(application.showBackButton).toBe(false);
+
+    await application.goBack();
+
+    expect(engine.currentRouteName).toBe('weeks.index');
+  });
+});
+
+describe('the stopwatch button', () => {
+  it("returns from the stopwatch to the week's videos it was pressed on", async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/weeks/3/videos');
+    const application = useApplicationController();
+
+    await application.goToStopwatch();
+
+    expect(engine.currentRouteName).toBe('clock');
+    expect(application.showBackButton).toBe(true);
+    await application.goBack();
+    expect(engine.router.currentRoute.value.fullPath).toBe('/weeks/3/videos');
+  });
+
+  it('does nothing on the stopwatch itself', async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/weeks/3/videos');
+    const application = useApplicationController();
+    await application.goToStopwatch();
+
+    await application.goToStopwatch();
+
+    expect(world.session.enableBackLink).toBe(false);
+    expect(world.session.backLink).toBe('/weeks/3/videos');
+  });
+
+  it('gives no back button when the stopwatch is opened from the menu', async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/weeks/3/videos');
+
+    await engine.transitionTo('clock');
+
+    expect(useApplicationController().showBackButton).toBe(false);
+  });
+
+  // The stylesheet shows it only under the body class `week`, which the week's screens carry.
+  it.each([
+    ['/weeks/3/videos', true],
+    ['/weeks/3/plans', true],
+    ['/weeks/3/plans/0a1b2c', true],
+    ['/', false],
+    ['/clock', false],
+    ['/timer', false],
+    ['/nutrition/dashboard', false],
+    ['/recipes', false],
+  ])('is shown on %s: %s', async (path, shown) => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath(path);
+    expect(world.platform.page.hasBodyClass('week')).toBe(shown);
+  });
+
+  it('is hidden by the stylesheet except under the body class "week"', () => {
+    const shellStyles = readFileSync('app/assets/styles/shell.css', 'utf8');
+    const rules = shellStyles.replace(/\/\*[\s\S]*?\*\//g, '');
+    expect(rules).toMatch(/\.title-bar \.stopwatch-button[^{]*\{\s*display: none;/);
+    expect(rules).toMatch(
+      /body\.week \.title-bar \.stopwatch-button[^{]*\{\s*display: inline-flex;/,
+    );
+    expect(rules).toMatch(/body\.youtube \.title-bar \{\s*display: none;/);
+  });
+});
+
+describe('on every navigation', () => {
+  it.each(['/start', '/login', '/reset-password'])(
+    'hides the title bar while %s is shown, and brings it back after',
+    async (path) => {
+      world = aShellWorld({ signedIn: false });
+      const engine = aRouting(world);
+      await engine.start();
+      const application = useApplicationController();
+
+      await engine.transitionToPath(path);
+      expect(application.showNavbar).toBe(false);
+
+      await engine.transitionToPath('/timer');
+      expect(application.showNavbar).toBe(true);
+    },
+  );
+
+  it.each([
+    ['mobile', false],
+    ['desktop', true],
+  ] as const)(
+    'in the %s format, leaving a route leaves the menu open: %s',
+    async (format, open) => {
+      const engine = await signedInRouting(format);
+      await engine.transitionToPath('/timer');
+      useShelfMenu().open();
+
+      await engine.transitionToPath('/clock');
+
+      expect(useShelfMenu().isOpen).toBe(open);
+    },
+  );
+
+  it('sets the title of a week', async () => {
+    const engine = await signedInRouting();
+    await engine.transitionToPath('/weeks/3');
+    expect(useApplicationController().pageTitle).toBe('Woche 3');
+  });
+});
