@@ -264,6 +264,34 @@ describe('the title bar', () => {
 });
 
 describe('the main area', () => {
+  it('shows the error screen when loading fails and no route handles it', async () => {
+    world = aShellWorld({ signedIn: true });
+    world.session.ready = Promise.reject(new Error('The token record cannot be read'));
+    const engine = aRouting(world);
+    wrapper = mount(Application, {
+      attachTo: document.body,
+      global: { plugins: [world.pinia, engine.router] },
+    });
+    await engine.start();
+    await flush();
+
+    expect(wrapper.find('main .error-screen h1').text()).toBe('Sorry, Something went wrong');
+    expect(wrapper.find('main .error-screen p').text()).toBe('The token record cannot be read');
+    expect(wrapper.find('header.title-bar').exists()).toBe(true);
+  });
+
+  it('shows the loading screen while the first user record is on its way', async () => {
+    world = aShellWorld({ signedIn: true });
+    const engine = aRouting(world);
+    wrapper = mount(Application, {
+      attachTo: document.body,
+      global: { plugins: [world.pinia, engine.router] },
+    });
+    void engine.start();
+    await flush();
+    expect(wrapper.find('main .loading-spinner .bounce3').exists()).toBe(true);
+  });
+
   it('shows the in-page notices above the screen', async () => {
     const { wrapper } = await shell();
     world.notifier.alert('Das Speichern hat nicht geklappt.');

@@ -1,0 +1,92 @@
+// Signs a seeded member in through the demo service's API and leaves the token record (and, when
+// asked, the cached user record) where the client reads them at start-up.
+import type { Page } from 'playwright-core';
+import { DEMO_SETTINGS } from '../../brands/settings.ts';
+
+/** The member in good standing in week 3 of 10. */
+export const WEEK3 = { username: 'week3@example.org', password: 'Kovalt!week3' };
+
+/** The token record of the password grant. */
+export async function signInThroughApi(
+  apiOrigin: string,
+  member: { username: string; password: string } = WEEK3,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${apiOrigin}/api/oauth2/auth`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      client_id: DEMO_SETTINGS.oauthClientId,
+      client_secret: DEMO_SETTINGS.oauthClientSecret,
+      ...member,
+    }),
+  });
+  if (!reply.ok) throw new Error(`sign-in failed with ${reply.status}: ${await reply.text()}`);
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** GET /me with the given token. */
+export async function fetchUserRecord(apiOrigin: string, accessToken: string): Promise<unknown> {
+  const reply = await fetch(`${apiOrigin}/api/me`, {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  if (!reply.ok) throw new Error(`GET /me failed with ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * Writes the token record into the browser's protected store of `clientOrigin`, laid out as the
+ * Session's encrypted store keeps it: an AES-GCM key that cannot be exported, in IndexedDB
+ * "kovalt-protected", and the record sealed under it with its name as additional data.
+ */
+export async function storeTokenRecord(
+  page: Page,
+  clientOrigin: string,
+  record: Record<string, unknown>,
+): Promise<void> {
+  await page.goto(`${clientOrigin}/health`);
+  await page.evaluate(async (text) => {
+    const name = 'kovalt:tokendata';
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('kovalt-protected', 1);
+      request.onupgradeneeded = () => {
+        for (const store of ['keys', 'records']) request.result.createObjectStore(store);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const put = (store: string, key: string, value: unknown) =>
+      new Promise<void>((resolve, reject) => {
+        const request = db.transaction(store, 'readwrite').objectStore(store).put(value, key);
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const encoder = new TextEncoder();
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(text),
+    );
+    await put('keys', 'record-key', key);
+    await put('records', name, { iv, data });
+    db.close();
+  }, JSON.stringify(record));
+}
+
+/** Puts a user record into the local cache of `clientOrigin`, as an earlier run left it. */
+export async function cacheUserRecord(
+  page: Page,
+  clientOrigin: string,
+  record: unknown,
+): Promise<void> {
+  await page.goto(`${clientOrigin}/health`);
+  await page.evaluate(
+    (text) => localStorage.setItem('kovalt:userData', text),
+    JSON.stringify(record),
+  );
+}
