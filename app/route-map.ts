@@ -11,8 +11,6 @@ export interface RouteMeta {
   title?: (params: Record<string, string>) => string | null;
   /** Routes that leave the back link as it is on entry. */
   keepsBackLink?: boolean;
-  /** Screens drawn without the title bar (the sign-in screens). */
-  hidesNavbar?: boolean;
 }
 
 type Node = RouteNode & { meta?: RouteMeta };
@@ -105,9 +103,9 @@ export const ROUTE_MAP: Node[] = [
   ]),
   node('news', '/news', { guards: ['signedIn'] }),
   node('pro-teaser', '/pro-teaser', { guards: ['signedIn'] }),
-  node('start', '/start', { hidesNavbar: true }),
-  node('login', '/login', { title: () => null, hidesNavbar: true }),
-  node('reset-password', '/reset-password', { hidesNavbar: true }),
+  node('start', '/start'),
+  node('login', '/login', { title: () => null }),
+  node('reset-password', '/reset-password'),
   node('logout', '/logout', { keepsBackLink: true }),
   node('noaccess', '/noaccess', { title: () => null }),
   node('waiver-required', '/waiver-required'),

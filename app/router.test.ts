@@ -116,22 +116,6 @@ describe('the stopwatch button', () => {
 });
 
 describe('on every navigation', () => {
-  it.each(['/start', '/login', '/reset-password'])(
-    'hides the title bar while %s is shown, and brings it back after',
-    async (path) => {
-      world = aShellWorld({ signedIn: false });
-      const engine = aRouting(world);
-      await engine.start();
-      const application = useApplicationController();
-
-      await engine.transitionToPath(path);
-      expect(application.showNavbar).toBe(false);
-
-      await engine.transitionToPath('/timer');
-      expect(application.showNavbar).toBe(true);
-    },
-  );
-
   it.each([
     ['mobile', false],
     ['desktop', true],

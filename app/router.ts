@@ -84,21 +84,6 @@ function leaveRoute(): void {
   if (brand().format === 'mobile') useShelfMenu().close();
 }
 
-function namesWithoutNavbar(nodes: RouteNode[]): string[] {
-  return nodes.flatMap((node) => [
-    ...((node.meta as RouteMeta | undefined)?.hidesNavbar ? [node.name] : []),
-    ...namesWithoutNavbar(node.children ?? []),
-  ]);
-}
-
-const WITHOUT_NAVBAR = new Set(namesWithoutNavbar(ROUTE_MAP));
-
-/** After each navigation: the title bar shows unless the screen goes without, and a page view. */
-function completeNavigation(platform: Platform, transition: Transition): void {
-  useApplicationController().showNavbar = !WITHOUT_NAVBAR.has(transition.to.name);
-  platform.analytics.pageView(transition.to.fullPath);
-}
-
 /** Creates the route engine over the route map, with hash addresses unless told otherwise. */
 export function createRouting(
   platform: Platform,
@@ -111,7 +96,7 @@ export function createRouting(
     hooks: {
       routeEntering: enterRoute,
       routeLeft: leaveRoute,
-      navigationCompleted: (transition) => completeNavigation(platform, transition),
+      navigationCompleted: (transition) => platform.analytics.pageView(transition.to.fullPath),
     },
     dom: {
       addBodyClass: (name) => platform.page.addBodyClass(name),

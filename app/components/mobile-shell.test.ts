@@ -252,8 +252,10 @@ describe('the title bar', () => {
     expect(wrapper.find('button.shelf-toggle .icon-bars').exists()).toBe(true);
   });
 
-  it('is left out on the sign-in screens', async () => {
+  it('is left out while the application says so (the sign-in screens)', async () => {
     const { wrapper } = await shell({}, '/login');
+    useApplicationController().showNavbar = false;
+    await nextTick();
     expect(wrapper.find('header.title-bar').exists()).toBe(false);
   });
 

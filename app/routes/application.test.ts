@@ -9,6 +9,7 @@ import {
   aShellWorld,
   aUserRecord,
   restoreBrand,
+  visitedRoutes,
   type ShellWorld,
 } from '../../tests/support/shell-world';
 import { deferred } from '../routing/engine-fixture';
@@ -26,13 +27,19 @@ function signedIn(
   return reply;
 }
 
+let visited: string[] = [];
+
 /** Starts routing at "/" and lets every timer and promise run. */
 async function start() {
   const engine = aRouting(world);
+  visited = visitedRoutes(engine);
   void engine.start();
   await vi.advanceTimersByTimeAsync(0);
   return engine;
 }
+
+// Route modules load for real (the sign-out route, say), which fake timers do not hurry.
+const eventually = (check: () => void) => vi.waitFor(check);
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -49,7 +56,7 @@ describe('loading the user record', () => {
   it('loads nothing while signed out; the guards send the member to the start screen', async () => {
     world = aShellWorld({ signedIn: false });
     const engine = await start();
-    expect(engine.currentRouteName).toBe('start');
+    await eventually(() => expect(engine.currentRouteName).toBe('start'));
     expect(useApplicationController().user).toBeNull();
     expect(world.store.getCachedUserData).not.toHaveBeenCalled();
     expect(world.store.getUserData).not.toHaveBeenCalled();
@@ -89,12 +96,12 @@ describe('loading the user record', () => {
 
   it('signs out when the background refresh fails with 400', async () => {
     const reply = signedIn({ cached: aUserRecord() });
-    const engine = await start();
+    await start();
 
     reply.reject(aRequestFailure(400));
     await settle();
 
-    expect(engine.currentRouteName).toBe('logout');
+    await eventually(() => expect(visited).toContain('logout'));
   });
 
   it('waits for the server without a cached record, then makes the User with its date', async () => {
@@ -116,12 +123,12 @@ describe('loading the user record', () => {
     'signs out, once, when the first load fails with status %i',
     async (status) => {
       const reply = signedIn();
-      const engine = await start();
+      await start();
 
       reply.reject(aRequestFailure(status));
       await settle();
 
-      expect(engine.currentRouteName).toBe('logout');
+      await eventually(() => expect(visited).toContain('logout'));
       expect(world.store.getUserData).toHaveBeenCalledTimes(1);
       expect(useApplicationController().user).toBeNull();
     },

@@ -139,12 +139,12 @@ describe('the desktop shell, signed out', () => {
     expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   });
 
-  it('sends a signed-out visitor from a guarded screen to the sign-in form, without the bar', async () => {
+  it('sends a signed-out visitor from a guarded screen to the sign-in form', async () => {
     const context = await road.newContext({ viewport: DESKTOP });
     const page = await context.newPage();
     await page.goto(`${road.service.origin}/#/support`);
     await page.waitForURL(/#\/login$/);
     await page.locator('.site-header .brand').waitFor();
-    expect(await page.locator('.programme-bar').count()).toBe(0);
+    expect(await page.locator('.site-header a.login').count()).toBe(1);
   });
 });

@@ -52,6 +52,7 @@ export interface FakeSession {
   enableBackLink: boolean;
   attemptedTransition: unknown;
   ready: Promise<void>;
+  signOut: () => void;
 }
 
 /** The Store as the shell uses it: the user record's operations are mocks a test scripts. */
@@ -99,6 +100,7 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
     enableBackLink: false,
     attemptedTransition: null,
     ready: Promise.resolve(),
+    signOut: vi.fn(() => void (session.isSignedIn = false)),
   });
   const store = reactive<FakeStore>({
     waitingForUserData: false,
@@ -120,6 +122,13 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
 /** The client's route engine over the real route map, with a memory history. */
 export function aRouting(world: ShellWorld): Engine {
   return createRouting(world.platform, createMemoryHistory());
+}
+
+/** The names of the routes that navigations set out for, redirected ones included. */
+export function visitedRoutes(engine: Engine): string[] {
+  const visited: string[] = [];
+  engine.router.beforeEach((to) => void visited.push(String(to.name)));
+  return visited;
 }
 
 /** A request failure as the Store reports it. */
