@@ -1,0 +1,127 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowserRoad } from '../support/browser.ts';
+import {
+  cacheUserRecord,
+  fetchUserRecord,
+  signInThroughApi,
+  storeTokenRecord,
+} from '../support/member.ts';
+
+const road = useBrowserRoad();
+
+const PHONE = { width: 375, height: 667 };
+const DESKTOP = { width: 1280, height: 800 };
+
+// These roads put the member's token record into the browser's protected store; they run once the
+// client reads its token from there (the encrypted browser store of the Session).
+const clientReadsStoredToken = existsSync('app/platform/browser/protected-store.ts');
+
+interface Start {
+  format: 'mobile' | 'desktop';
+  cached?: boolean;
+  /** A failure or delay of GET /me, as the demo service's test control takes it. */
+  me?: { status?: number; delay?: number };
+}
+
+/** A member in good standing in week 3 (Anna), signed in before the page loads. */
+async function signedIn({ format, cached = false, me }: Start): Promise<Page> {
+  const context = await road.newContext({ viewport: format === 'mobile' ? PHONE : DESKTOP });
+  const page = await context.newPage();
+  const origin = format === 'mobile' ? road.service.mobileOrigin : road.service.origin;
+  const api = road.service.origin;
+  const token = await signInThroughApi(api);
+  await storeTokenRecord(page, origin, token);
+  if (cached)
+    await cacheUserRecord(page, origin, await fetchUserRecord(api, String(token.access_token)));
+  await fetch(`${api}/api/__test/fail`, { method: 'DELETE' });
+  if (me) {
+    await fetch(`${api}/api/__test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/api/me', ...me }),
+    });
+  }
+  return page;
+}
+
+const open = (page: Page, path: string, format: 'mobile' | 'desktop' = 'mobile') =>
+  page.goto(`${format === 'mobile' ? road.service.mobileOrigin : road.service.origin}/#${path}`);
+
+describe.skipIf(!clientReadsStoredToken)('the shell of a signed-in member', () => {
+  it('shows the loading screen while the first user record is slow, then the programme', async () => {
+    const page = await signedIn({ format: 'mobile', me: { delay: 1500 } });
+    await open(page, '/');
+    await page.locator('main .loading-spinner').waitFor();
+
+    await page.locator('main .loading-spinner').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).hash).toBe('#/');
+    expect(await page.locator('#shelf-menu .header .name').textContent()).toContain('Anna');
+  });
+
+  it('shows the desktop progress bar instead of the loading screen', async () => {
+    const page = await signedIn({ format: 'desktop', me: { delay: 1500 } });
+    await open(page, '/', 'desktop');
+    await page.locator('#nprogress').waitFor();
+    expect(await page.locator('main .loading-spinner').count()).toBe(0);
+
+    await page.locator('.site-header .member .name', { hasText: 'Anna' }).waitFor();
+  });
+
+  it('keeps a member with a cached record signed in when GET /me fails with 500', async () => {
+    const page = await signedIn({ format: 'mobile', cached: true, me: { status: 500 } });
+    await open(page, '/');
+    await page.locator('#shelf-menu .header .name', { hasText: 'Anna' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(new URL(page.url()).hash).toBe('#/');
+    expect(await page.locator('#shelf-menu .bottom .logout').count()).toBe(1);
+  });
+
+  it('signs a member with a cached record out when GET /me answers 400', async () => {
+    const page = await signedIn({ format: 'mobile', cached: true, me: { status: 400 } });
+    await open(page, '/');
+    await page.waitForURL(/#\/start$/);
+    expect(await page.locator('#shelf-menu .header .name').textContent()).toContain('Gast');
+  });
+
+  it("shows the stopwatch button on a week's screens, with a way back from the stopwatch", async () => {
+    const page = await signedIn({ format: 'mobile', cached: true });
+    await open(page, '/timer');
+    await page.locator('#title', { hasText: 'Timer' }).waitFor();
+    expect(await page.locator('.stopwatch-button').isVisible()).toBe(false);
+
+    for (const path of ['/weeks/3/plans', '/weeks/3/videos']) {
+      await open(page, path);
+      await page.locator('#title', { hasText: 'Woche 3' }).waitFor();
+      expect(await page.getByRole('button', { name: 'Stoppuhr' }).isVisible()).toBe(true);
+    }
+
+    await page.getByRole('button', { name: 'Stoppuhr' }).click();
+    await page.waitForURL(/#\/clock$/);
+    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.waitForURL(/#\/weeks\/3\/videos$/);
+  });
+
+  it('shows the member, the day and the account links on the desktop', async () => {
+    const page = await signedIn({ format: 'desktop', cached: true });
+    await open(page, '/timer', 'desktop');
+    await page.locator('.site-header .member .current-day').waitFor();
+    expect(await page.locator('.site-header .member .current-day').textContent()).toMatch(
+      /^\s*Tag \d+\/70\s*$/,
+    );
+
+    await page.getByRole('button', { name: 'Mein Konto' }).click();
+    const links = page.locator('#account-menu a');
+    expect((await links.allTextContents()).map((text) => text.trim())).toEqual([
+      'Profil',
+      'Meine Daten',
+      'Passwort ändern',
+      'Rechnungen',
+      'Partnerprogramm',
+      'Abmelden',
+    ]);
+    await page.keyboard.press('Escape');
+    expect(await page.locator('#account-menu').isVisible()).toBe(false);
+  });
+});
