@@ -4,6 +4,8 @@ import { createBrowserPage } from './page';
 import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
+import { createBrowserProtectedStore } from './protected-store';
+import { lazyPersonalStorage } from '../personal-storage/load';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -20,5 +22,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     page: createBrowserPage(),
     progressBar: options.progressBar ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
+    protectedStore: createBrowserProtectedStore(),
+    fetch: (url, init) => window.fetch(url, init),
+    loadPersonalStorage: lazyPersonalStorage(),
   };
 }

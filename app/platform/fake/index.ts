@@ -2,6 +2,9 @@ import type { DeviceReport, Page, Platform } from '../types';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
+import { createFakeHttp, type FakeHttp } from './http';
+import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -24,6 +27,10 @@ export interface FakePlatform extends Platform {
   readonly errorContext: ErrorReportContext | null;
   readonly progressCalls: string[];
   readonly keyValue: FakeKeyValue;
+  readonly protectedStore: FakeProtectedStore;
+  /** The scripted server behind `fetch`. */
+  readonly http: FakeHttp;
+  readonly personalStorage: FakePersonalStorage;
 }
 
 export interface FakePlatformOptions {
@@ -74,6 +81,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let errorContext: ErrorReportContext | null = null;
   let splashHidden = false;
   const progressCalls: string[] = [];
+  const http = createFakeHttp();
+  const personalStorage = createFakePersonalStorage();
 
   return {
     kind: 'fake',
@@ -114,6 +123,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     progressCalls,
     keyValue: createFakeKeyValue(),
+    protectedStore: createFakeProtectedStore(),
+    http,
+    fetch: http.fetch,
+    personalStorage,
+    loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

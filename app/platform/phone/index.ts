@@ -6,6 +6,8 @@ import type { Analytics, DeviceReport, Platform } from '../types';
 import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
+import { lazyPersonalStorage } from '../personal-storage/load';
+import { createPhoneProtectedStore } from './protected-store';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -51,5 +53,8 @@ export function createPhonePlatform(): Platform {
     page: createBrowserPage(),
     progressBar: null,
     keyValue: createWebKeyValue(),
+    protectedStore: createPhoneProtectedStore(),
+    fetch: (url, init) => window.fetch(url, init),
+    loadPersonalStorage: lazyPersonalStorage(),
   };
 }
