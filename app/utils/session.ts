@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
 import { brand } from '../config/brand';
 import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
@@ -66,7 +66,8 @@ export function createSession(options: SessionOptions = {}): Session {
   const { protectedStore } = platform;
   let restore: Promise<void> = Promise.resolve();
 
-  const session: Session = reactive({
+  // Shallow: the remembered navigation must stay the engine's own object, not a proxy of it.
+  const session: Session = shallowReactive({
     accessToken: null,
     expires: null,
     refreshToken: null,

@@ -29,7 +29,7 @@ export interface FakeHttp {
 
 function headersOf(init: RequestInit): Record<string, string> {
   const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+  new Headers(init.headers).forEach((value, name) => (headers[name.toLowerCase()] = value));
   return headers;
 }
 

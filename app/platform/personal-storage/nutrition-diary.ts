@@ -1,5 +1,11 @@
 import type { NutritionDiaryModule } from './types';
-import { asObject, readFresh, type ModuleClient } from './module-client';
+import {
+  asObject,
+  parseObject,
+  readFresh,
+  type ModuleClient,
+  type RemoteReader,
+} from './module-client';
 
 const DAY_MAX_AGE_MS = 600_000;
 const DAY_PATH = /^\d{4}\/\d{2}\/\d{2}$/;
@@ -19,11 +25,20 @@ function dayPath(path: string): string {
 }
 
 /** The `nutrition-diary` module's operations over its storage client. */
-export function createNutritionDiary(client: ModuleClient): NutritionDiaryModule {
+export function createNutritionDiary(
+  client: ModuleClient,
+  remote: RemoteReader = async () => undefined,
+): NutritionDiaryModule {
   return {
     async getDay(path) {
       const place = dayPath(path);
-      return asObject(await readFresh((age) => client.getObject(place, age), DAY_MAX_AGE_MS));
+      return asObject(
+        await readFresh(
+          (age) => client.getObject(place, age),
+          DAY_MAX_AGE_MS,
+          async () => parseObject(await remote(place)),
+        ),
+      );
     },
     async storeDay(path, entry) {
       await client.storeObject('diary-entry', dayPath(path), { ...entry });

@@ -6,7 +6,7 @@ import RemoteStorage, { type RSModule } from 'remotestoragejs';
 import type { NutritionDiaryModule, PersonalStorageClient, VumoModule } from './types';
 import { createVumo, VUMO_TYPES } from './vumo';
 import { createNutritionDiary, NUTRITION_DIARY_TYPES } from './nutrition-diary';
-import type { ModuleClient } from './module-client';
+import type { ModuleClient, RemoteReader } from './module-client';
 
 // Where the protocol client keeps its connection settings in the page's storage.
 const SETTINGS_KEY = 'remotestorage:wireclient';
@@ -14,13 +14,15 @@ const SETTINGS_KEY = 'remotestorage:wireclient';
 function defineModule(
   name: string,
   types: Record<string, object>,
-  make: (client: ModuleClient) => object,
+  make: (client: ModuleClient, remote: RemoteReader) => object,
+  remote: (path: string) => ReturnType<RemoteReader>,
 ): RSModule {
   return {
     name,
     builder(privateClient) {
       for (const [alias, schema] of Object.entries(types)) privateClient.declareType(alias, schema);
-      return { exports: make(privateClient) as Record<string, unknown> };
+      const reader: RemoteReader = (path) => remote(`/${name}/${path}`);
+      return { exports: make(privateClient, reader) as Record<string, unknown> };
     },
   };
 }
@@ -59,10 +61,21 @@ function once(rs: RemoteStorage, event: string): Promise<void> {
 /** Makes the protocol client; `storage` is the page's `localStorage` (null when switched off). */
 export function createRemoteStorageClient(storage: Storage | null): PersonalStorageClient {
   forgetPersistedToken(storage);
+  const readRemote = async (path: string) => {
+    if (!rs.connected) return undefined;
+    const response = (await rs.remote.get(path)) as {
+      statusCode: number;
+      body?: unknown;
+      contentType?: string;
+    };
+    if (response.statusCode === 404) return undefined;
+    if (response.statusCode !== 200) throw new Error(`storage answered ${response.statusCode}`);
+    return { body: response.body, contentType: response.contentType };
+  };
   const rs = new RemoteStorage({
     modules: [
-      defineModule('vumo', VUMO_TYPES, createVumo),
-      defineModule('nutrition-diary', NUTRITION_DIARY_TYPES, createNutritionDiary),
+      defineModule('vumo', VUMO_TYPES, createVumo, readRemote),
+      defineModule('nutrition-diary', NUTRITION_DIARY_TYPES, createNutritionDiary, readRemote),
     ],
     disableFeatures: ['Dropbox', 'GoogleDrive'],
   });

@@ -1,5 +1,11 @@
 import type { ExerciseRecord, StoredObject, VumoModule } from './types';
-import { asObject, readFresh, type ModuleClient } from './module-client';
+import {
+  asObject,
+  parseObject,
+  readFresh,
+  type ModuleClient,
+  type RemoteReader,
+} from './module-client';
 
 const PROFILE_PATH = 'fitness-profile';
 const SETTINGS_MAX_AGE_MS = 3_600_000;
@@ -26,18 +32,34 @@ function exercisePath(planId: string): string {
 }
 
 /** The `vumo` module's operations over its storage client. */
-export function createVumo(client: ModuleClient): VumoModule {
+export function createVumo(
+  client: ModuleClient,
+  remote: RemoteReader = async () => undefined,
+): VumoModule {
+  const readObject = async (path: string) =>
+    asObject(
+      await readFresh(
+        (age) => client.getObject(path, age),
+        undefined,
+        async () => parseObject(await remote(path)),
+      ),
+    );
   return {
-    async getFitnessProfile() {
-      return asObject(await readFresh((age) => client.getObject(PROFILE_PATH, age), undefined));
-    },
+    getFitnessProfile: () => readObject(PROFILE_PATH),
     async storeFitnessProfile(profile: StoredObject) {
       // The client marks the object it is given with its type; the caller's object stays as it was.
       await client.storeObject('fitness-profile', PROFILE_PATH, { ...profile });
     },
     async getSettingsFile(path) {
       const file = asObject(
-        await readFresh((age) => client.getFile(path, age), SETTINGS_MAX_AGE_MS),
+        await readFresh(
+          (age) => client.getFile(path, age),
+          SETTINGS_MAX_AGE_MS,
+          async () => {
+            const document = await remote(path);
+            return document && { data: document.body, contentType: document.contentType };
+          },
+        ),
       );
       return typeof file?.data === 'string' ? file.data : undefined;
     },
@@ -49,8 +71,7 @@ export function createVumo(client: ModuleClient): VumoModule {
         await client.storeObject('exercise', exercisePath(record.planId), { ...record });
       },
       async get(planId) {
-        const path = exercisePath(planId);
-        const record = asObject(await readFresh((age) => client.getObject(path, age), undefined));
+        const record = await readObject(exercisePath(planId));
         if (!record) throw new Error(`no exercise record for plan ${planId}`);
         return record as ExerciseRecord;
       },
