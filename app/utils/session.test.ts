@@ -74,6 +74,7 @@ describe('signIn', () => {
     });
     expect(oauth?.headers).toMatchObject({ 'content-type': 'application/json' });
     expect(oauth?.headers.authorization).toBeUndefined();
+    expect(oauth?.cache).toBeUndefined();
     expect(me?.headers.authorization).toBe('Bearer access-1');
     expect(record.id).toBe(4711);
     expect(rig.session.isSignedIn).toBe(true);

@@ -17,13 +17,15 @@ function aTable(): AsyncTable & { rows: Map<string, unknown> } {
   };
 }
 
-function aStore(overrides: Partial<EncryptedStoreDeps> = {}) {
-  const deps = {
+type TestDeps = EncryptedStoreDeps & { keys: Table; records: Table };
+type Table = ReturnType<typeof aTable>;
+
+function aStore() {
+  const deps: TestDeps = {
     keys: aTable(),
     records: aTable(),
     subtle,
     randomBytes: (length: number) => webcrypto.getRandomValues(new Uint8Array(length)),
-    ...overrides,
   };
   return { deps, store: createEncryptedStore(deps) };
 }
@@ -68,26 +70,22 @@ describe('the browser protected store', () => {
   it.each([
     [
       'a changed ciphertext',
-      (deps: EncryptedStoreDeps & { records: ReturnType<typeof aTable> }) => {
+      (deps: TestDeps) => {
         const sealed = deps.records.rows.get('kovalt:tokendata') as { data: ArrayBuffer };
         new Uint8Array(sealed.data)[0]! ^= 1;
       },
     ],
     [
       'another record put in its place',
-      async (deps: EncryptedStoreDeps & { records: ReturnType<typeof aTable> }) => {
+      async (deps: TestDeps) => {
         await createEncryptedStore(deps).set('kovalt:storageToken', 'rs-token');
         deps.records.rows.set('kovalt:tokendata', deps.records.rows.get('kovalt:storageToken'));
       },
     ],
-    [
-      'a lost key',
-      (deps: EncryptedStoreDeps & { keys: ReturnType<typeof aTable> }) => deps.keys.rows.clear(),
-    ],
+    ['a lost key', (deps: TestDeps) => deps.keys.rows.clear()],
     [
       'a damaged record',
-      (deps: EncryptedStoreDeps & { records: ReturnType<typeof aTable> }) =>
-        void deps.records.rows.set('kovalt:tokendata', 'garbage'),
+      (deps: TestDeps) => void deps.records.rows.set('kovalt:tokendata', 'garbage'),
     ],
   ])('cannot read the record after %s', async (_case, damage) => {
     const { deps } = aStore();
