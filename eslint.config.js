@@ -38,6 +38,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['scripts/**', 'server/**', 'bench/**', 'tests/**', '*.config.{js,ts}'],
+    languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+  },
+  {
     files: ['app/platform/**', 'app/config/**', 'app/error-reporting.ts', 'app/**/*.test.ts'],
     rules: { 'no-restricted-syntax': 'off', 'no-restricted-globals': 'off' },
   },

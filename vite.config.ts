@@ -85,6 +85,10 @@ export default defineConfig(({ command }) => {
     resolve: { alias: { '@': `${root}app` } },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
+      // Screens use the Composition API only; dropping the Options API saves the phone ~10 KB.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
     },
     publicDir: false,
     build: {
@@ -95,6 +99,8 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
         output: { entryFileNames: 'build/[name]-[hash].js' },
+        // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
+        external: [/^\/assets\/images\//],
       },
       sourcemap: true,
     },

@@ -16,8 +16,15 @@ type Loaded<T> = () => Promise<{ default: T }>;
 const definitions = import.meta.glob<{ default: RouteDefinition }>([
   './routes/**/*.ts',
   '!./routes/**/*.test.ts',
+  // Not routes: the root and the guards, which every chain needs at once.
+  '!./routes/application.ts',
+  '!./routes/authenticated.ts',
+  '!./routes/require_subscription.ts',
 ]);
-const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue');
+const screens = import.meta.glob<{ default: Component }>([
+  './templates/**/*.vue',
+  '!./templates/application.vue',
+]);
 
 const GUARDS: Record<NonNullable<RouteMeta['guards']>[number], RouteBehaviour[]> = {
   signedIn: [authenticated],

@@ -1,4 +1,5 @@
 import { startDemoService } from './service.ts';
+import { seedListText } from './seed-list.ts';
 
 const port = Number(process.env.PORT ?? 4200);
 const service = await startDemoService({
@@ -10,7 +11,9 @@ const service = await startDemoService({
 
 console.log(`Kovalt demo service
   desktop format: ${service.origin}/
-  mobile format:  ${service.mobileOrigin}/`);
+  mobile format:  ${service.mobileOrigin}/
+
+${seedListText(service.db)}`);
 
 const stop = () => void service.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -3,8 +3,11 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN } from '../brands/settings.ts';
+import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN, deploymentSettings } from '../brands/settings.ts';
 import { serveClient } from './static.ts';
+import { createDb, type Db } from './db.ts';
+import { createApi, failureInjection } from './api.ts';
+import { createRemoteStorage } from './remote-storage.ts';
 
 export interface DemoServiceOptions {
   brand: string;
@@ -15,11 +18,14 @@ export interface DemoServiceOptions {
   distRoot?: string;
   /** Allows tests to reset the data and make routes fail. */
   testControl?: boolean;
+  /** Which build the mobile port serves: the web build, or the test build that emulates the phone app. */
+  mobileBuild?: 'mobile' | 'mobile-emulated';
 }
 
 export interface DemoService {
   origin: string;
   mobileOrigin: string;
+  db: Db;
   close(): Promise<void>;
 }
 
@@ -45,6 +51,10 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
       .replaceAll(hostOf(DEMO_ORIGIN), hostOf(origins.desktop))
       .replaceAll(hostOf(DEMO_MOBILE_ORIGIN), hostOf(origins.mobile));
 
+  const settings = deploymentSettings(process.env);
+  const db = createDb();
+  const publicOrigin = () => origins.desktop;
+
   const main = new Hono();
   main.use(
     '/api/*',
@@ -54,12 +64,24 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
       maxAge: 600,
     }),
   );
+  // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
+  main.use('*', failureInjection(db));
   main.get('/health', (c) => c.json({ status: 'ok' }));
+  main.route(
+    '/api',
+    createApi(db, {
+      oauthClientId: settings.oauthClientId,
+      oauthClientSecret: settings.oauthClientSecret,
+      publicOrigin,
+      testControl: options.testControl ?? false,
+    }),
+  );
+  main.route('/', createRemoteStorage(db, { publicOrigin }));
   main.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite));
 
   const mobile = new Hono();
   mobile.get('/health', (c) => c.json({ status: 'ok' }));
-  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/mobile`, rewrite));
+  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite));
 
   const mainServer = await listen(main, options.port);
   const mobileServer = await listen(mobile, options.mobilePort);
@@ -70,6 +92,7 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
   return {
     origin: origins.desktop,
     mobileOrigin: origins.mobile,
+    db,
     close: async () => {
       await Promise.all([close(mainServer), close(mobileServer)]);
     },

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import type { LocationQueryRaw, RouteParamsRawGeneric } from 'vue-router';
 
 /** Where a navigation goes: a route name with its values, or an address (a path). */
@@ -12,11 +13,17 @@ export interface Target {
 /** One navigation, as the route hooks see it. */
 export interface Transition {
   readonly to: Target;
-  /** The target of the navigation before this one; undefined for the first one. */
+  /** The target of the last completed navigation; undefined for the first one. */
   readonly from: Target | undefined;
-  /** Names of the routes that this navigation enters, root first. */
+  /**
+   * Names of the routes that this navigation enters, root first (never `application`): those not
+   * active before, and each one below a route whose values or refreshing query parameters changed.
+   */
   readonly entering: readonly string[];
-  /** Replaces this navigation with one to another route (throws to stop the current hook). */
+  /**
+   * Replaces this navigation with one to another route (throws to stop the current hook; called
+   * later, from a callback, it still replaces the navigation, or once completed, its address).
+   */
   redirectTo(name: string, params?: RouteParamsRawGeneric, query?: LocationQueryRaw): never;
   /** Replaces this navigation with one to an address. */
   redirectToPath(path: string): never;
@@ -24,7 +31,10 @@ export interface Transition {
   retry(): Promise<void>;
   /** Stops this navigation; the current screen stays. */
   abort(): never;
-  /** Settles when the navigation completes; rejects with `TransitionAborted` when replaced. */
+  /**
+   * Settles when the navigation completes; rejects with `TransitionAborted` when replaced or
+   * aborted, and with the failure when a hook failed (error screen or not).
+   */
   readonly finished: Promise<void>;
 }
 
@@ -40,11 +50,16 @@ export interface RouteDefinition<M = unknown> {
   /** Query parameters whose change runs the model hooks again. */
   refreshingQueryParams?: string[];
   beforeModel?: Hook<void>;
+  /**
+   * The route's values (those of its address plus its refreshing query parameters) to its model.
+   * A route without one has its parent's model.
+   */
   model?: (params: Params, transition: Transition) => M | Promise<M>;
-  afterModel?: (model: M, transition: Transition) => void | Promise<void>;
-  redirect?: (model: M, transition: Transition) => void | Promise<void>;
+  // Written as methods so that a RouteDefinition<Week> still counts as a RouteDefinition.
+  afterModel?(model: M, transition: Transition): void | Promise<void>;
+  redirect?(model: M, transition: Transition): void | Promise<void>;
   /** After the navigation completed, for each route it entered. */
-  setup?: (model: M, transition: Transition) => void;
+  setup?(model: M, transition: Transition): void;
   /** Before a navigation away from the active routes starts. */
   willTransition?: (transition: Transition) => void;
   /** When the route stops being active. */
@@ -64,4 +79,33 @@ export class TransitionAborted extends Error {
   constructor() {
     super('TransitionAborted');
   }
+}
+
+/** One route of the route map. */
+export interface RouteNode {
+  /** The full dotted name, e.g. `nutrition.dashboard.add-entry`. */
+  name: string;
+  /** The absolute address pattern, e.g. `/weeks/:number/plans/:plan_id`. */
+  path: string;
+  definition?: RouteDefinition | (() => Promise<{ default: RouteDefinition }>);
+  /** The screen; a parent without one shows its child's screen, a leaf without one nothing. */
+  component?: () => Promise<{ default: Component }>;
+  /** Order counts: of two routes that match an address equally well, the earlier wins. */
+  children?: RouteNode[];
+  /** The route map's own facts (guards, back target, title); the engine does not read them. */
+  meta?: object;
+}
+
+/** A modal dialog that a route shows over its screen while a property of its screen state is set. */
+export interface ModalDeclaration {
+  /** The dialog's component name, e.g. `add-nutrition-entry-modal`. */
+  name: string;
+  /** The route whose screen state opens it. */
+  route: string;
+  /** The screen-state property that opens it while true or set; dismissing resets it. */
+  parameter: string;
+  /** Further screen-state properties handed to the dialog. */
+  handedOver?: string[];
+  /** Actions the dialog sends, each passed on to the screen state's action of the given name. */
+  actions?: Record<string, string>;
 }

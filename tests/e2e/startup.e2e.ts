@@ -5,18 +5,20 @@ const road = useBrowserRoad();
 
 describe('page shell', () => {
   it.each([
-    [767, '/pro-teaser', (mobile: string) => `${mobile}/pro-teaser`],
-    [767, '/', (mobile: string) => `${mobile}/`],
-    [768, '/', null],
-  ])('desktop at %i px wide on %s redirects to the mobile version: %s', async (width, path, target) => {
+    [767, '/pro-teaser', 'the mobile version keeping /pro-teaser', '/pro-teaser'],
+    [767, '/', 'the mobile version', '/'],
+    [768, '/', 'nowhere', null],
+  ])('desktop at %i px wide on %s goes to %s', async (width, path, _where, mobilePath) => {
     const context = await road.newContext({ viewport: { width, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${road.service.origin}${path}`);
-    if (target) {
-      await page.waitForURL((url) => url.href.startsWith(target(road.service.mobileOrigin)));
+    if (mobilePath) {
+      const target = `${road.service.mobileOrigin}${mobilePath}`;
+      await page.waitForURL((url) => `${url.origin}${url.pathname}` === target);
     } else {
       await page.waitForLoadState('networkidle');
-      expect(page.url()).toBe(`${road.service.origin}${path}`);
+      const url = new URL(page.url());
+      expect(`${url.origin}${url.pathname}`).toBe(`${road.service.origin}${path}`);
     }
   });
 

@@ -5,7 +5,7 @@ import { startTestService } from './demo-service.ts';
 import type { DemoService } from '../../server/service.ts';
 
 /** One demo service and one browser per test file; a fresh context (profile) per test. */
-export function useBrowserRoad() {
+export function useBrowserRoad(options: Parameters<typeof startTestService>[0] = {}) {
   const road = {
     service: undefined as unknown as DemoService,
     browser: undefined as unknown as Browser,
@@ -17,7 +17,7 @@ export function useBrowserRoad() {
     },
   };
   beforeAll(async () => {
-    road.service = await startTestService();
+    road.service = await startTestService(options);
     road.browser = await launchChromium();
   });
   afterAll(async () => {

@@ -1,6 +1,12 @@
-import { startDemoService, type DemoService } from '../../server/service.ts';
+import {
+  startDemoService,
+  type DemoService,
+  type DemoServiceOptions,
+} from '../../server/service.ts';
 
 /** Starts the demo service on free ports with test control on, for one test file. */
-export function startTestService(options: { distRoot?: string } = {}): Promise<DemoService> {
+export function startTestService(
+  options: Partial<Pick<DemoServiceOptions, 'distRoot' | 'mobileBuild'>> = {},
+): Promise<DemoService> {
   return startDemoService({ brand: 'tarvo', port: 0, mobilePort: 0, testControl: true, ...options });
 }

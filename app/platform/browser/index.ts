@@ -25,5 +25,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     protectedStore: createBrowserProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
     loadPersonalStorage: lazyPersonalStorage(),
+    // Plain browsers get no persistent file system: every file step of the client is skipped.
+    fileSystem: null,
   };
 }

@@ -1,5 +1,7 @@
 import type { DeviceReport, Platform } from '../types';
 import { createBrowserPlatform } from '../browser';
+import { createEmulatedFileSystem } from './emulated-file-system';
+import { createIndexedDbRecords } from './indexeddb-records';
 
 declare global {
   interface Window {
@@ -9,8 +11,8 @@ declare global {
 }
 
 /**
- * A test build's phone bridge: the real page, with a device report and a readiness event, so that
- * browser roads run the client as if inside the phone app.
+ * A test build's phone bridge: the real page, with a device report, a readiness event and a file
+ * system kept in IndexedDB, so that browser roads run the client as if inside the phone app.
  */
 export function createEmulatedPhone(): Platform {
   const device = window.__kovaltEmulatedDevice ?? { platform: 'iOS', version: '10.3' };
@@ -24,5 +26,14 @@ export function createEmulatedPhone(): Platform {
     insidePhoneApp: true,
     device: () => reported,
     whenDeviceReady: () => ready,
+    fileSystem: createEmulatedFileSystem({
+      records: createIndexedDbRecords('kovalt-emulated-files'),
+      fetch: (input, init) => window.fetch(input, init),
+      objectURLs: {
+        create: (blob) => URL.createObjectURL(blob),
+        revoke: (url) => URL.revokeObjectURL(url),
+      },
+      estimate: async () => (await navigator.storage?.estimate?.()) ?? null,
+    }),
   };
 }

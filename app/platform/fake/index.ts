@@ -5,6 +5,7 @@ import { createFakeKeyValue, type FakeKeyValue } from './key-value';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
+import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -31,6 +32,7 @@ export interface FakePlatform extends Platform {
   /** The scripted server behind `fetch`. */
   readonly http: FakeHttp;
   readonly personalStorage: FakePersonalStorage;
+  readonly fileSystem: FakeFileSystem | null;
 }
 
 export interface FakePlatformOptions {
@@ -39,6 +41,8 @@ export interface FakePlatformOptions {
   errorReporting?: boolean;
   progressBar?: boolean;
   userAgent?: string;
+  /** The file system; an in-memory one by default when `device` is given, none otherwise. */
+  fileSystem?: FakeFileSystem | null;
 }
 
 function createFakePage(userAgent: string): FakePage {
@@ -128,6 +132,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     fetch: http.fetch,
     personalStorage,
     loadPersonalStorage: () => Promise.resolve(personalStorage),
+    fileSystem:
+      options.fileSystem !== undefined
+        ? options.fileSystem
+        : options.device
+          ? createFakeFileSystem()
+          : null,
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

@@ -8,6 +8,7 @@ import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createPhoneFileSystem } from './file-system';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -56,5 +57,6 @@ export function createPhonePlatform(): Platform {
     protectedStore: createPhoneProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
     loadPersonalStorage: lazyPersonalStorage(),
+    fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
   };
 }

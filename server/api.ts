@@ -1,0 +1,31 @@
+import { Hono } from 'hono';
+import type { Db } from './db.ts';
+import { meRoutes } from './api/me.ts';
+import { oauthTokenRoutes } from './api/oauth-token.ts';
+import { passwordResetRoutes } from './api/password-reset.ts';
+import { testControlRoutes } from './api/test-control.ts';
+import { videoTokenRoutes } from './api/video-token.ts';
+
+export { failureInjection } from './failure-injection.ts';
+export { memberAuth, type MemberEnv } from './api/member-auth.ts';
+
+/** Settings of the JSON API. */
+export interface ApiSettings {
+  oauthClientId: string;
+  oauthClientSecret: string;
+  /** The origin the browser reaches the service at; addresses in replies are built on it. */
+  publicOrigin: () => string;
+  /** Mounts the test control routes under /__test. Off unless a test run asks for it. */
+  testControl?: boolean;
+}
+
+/** The JSON API, to be mounted at /api. */
+export function createApi(db: Db, settings: ApiSettings): Hono {
+  const app = new Hono();
+  app.route('/', oauthTokenRoutes(db, settings));
+  app.route('/', meRoutes(db, settings.publicOrigin));
+  app.route('/', passwordResetRoutes(db));
+  app.route('/', videoTokenRoutes(db));
+  if (settings.testControl) app.route('/', testControlRoutes(db, settings.publicOrigin));
+  return app;
+}

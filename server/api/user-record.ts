@@ -1,0 +1,36 @@
+import type { Db, Member } from '../db.ts';
+import { localDateTimeText } from '../db/dates.ts';
+import {
+  exerciseEntries,
+  programmeWeeks,
+  type VideoEntry,
+  type WeekEntry,
+} from '../db/programme.ts';
+import type { AccountFields } from '../db/types.ts';
+
+/** Protocol version of the personal storage, as WebFinger and the user record name it. */
+export const STORAGE_API_VERSION = 'draft-dejong-remotestorage-22';
+
+/** The user record of GET /me. */
+export interface UserRecord extends AccountFields {
+  serverDate: string;
+  weeks: WeekEntry[];
+  exercises: VideoEntry[];
+  remoteStorage: { username: string; version: string; token: string };
+}
+
+/** Builds a member's user record with addresses below `origin` and the service's current date. */
+export function userRecord(db: Db, member: Member, origin: string): UserRecord {
+  const account = member.account;
+  return {
+    ...structuredClone(account),
+    serverDate: localDateTimeText(db.now()),
+    weeks: programmeWeeks(origin, db.plans(), account.pro ? 12 : 10),
+    exercises: member.hasExercises ? exerciseEntries(origin) : [],
+    remoteStorage: {
+      username: member.storageUser,
+      version: STORAGE_API_VERSION,
+      token: db.storageTokens.standing(member),
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { ApiTokens } from './db/api-tokens.ts';
+import { FailureRules } from './db/failure-rules.ts';
+import { hashPassword } from './db/passwords.ts';
+import { planDocuments, type PlanDocument } from './db/programme.ts';
+import { SEED_MEMBERS, seedAccount, seedInvoices } from './db/seed-members.ts';
+import { StorageTokens } from './db/storage-tokens.ts';
+import { StorageTrees } from './db/storage-tree.ts';
+import type { Member } from './db/types.ts';
+import { VideoTokens } from './db/video-tokens.ts';
+
+export type { Member } from './db/types.ts';
+
+/** A message the service would have sent by e-mail. */
+export interface OutboxMessage {
+  kind: 'password-reset';
+  to: string;
+  at: string;
+  /** Whether the address belongs to a member; an unknown address gets no mail but the same reply. */
+  known: boolean;
+}
+
+/** The demo service's data, held in memory. */
+export interface Db {
+  /** The service's clock. */
+  readonly now: () => Date;
+  /** Every member, in seed order. */
+  members(): readonly Member[];
+  /** The member with this e-mail address (case and surrounding blanks ignored). */
+  memberByEmail(email: string): Member | undefined;
+  memberById(id: number): Member | undefined;
+  memberByStorageUser(storageUser: string): Member | undefined;
+  /** The programme's plan documents. */
+  plans(): readonly PlanDocument[];
+  readonly apiTokens: ApiTokens;
+  readonly storageTokens: StorageTokens;
+  readonly videoTokens: VideoTokens;
+  readonly storage: StorageTrees;
+  readonly failures: FailureRules;
+  readonly outbox: OutboxMessage[];
+  /** Throws away every change, token, stored document and failure, and seeds afresh for today. */
+  reset(): void;
+}
+
+// Hashing a password with scrypt takes a while; seeds are hashed once per process, not at every reset.
+const seedHashes = new Map<string, string>();
+
+function seedHash(key: string, password: string): string {
+  const memo = `${key}\u0000${password}`;
+  let hash = seedHashes.get(memo);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    seedHashes.set(memo, hash);
+  }
+  return hash;
+}
+
+function seedMembers(now: Date): Member[] {
+  return SEED_MEMBERS.map((seed, index) => {
+    const account = seedAccount(seed, index, now);
+    return {
+      key: seed.key,
+      state: seed.state,
+      passwordHash: seedHash(seed.key, seed.password),
+      storageUser: seed.key,
+      hasExercises: seed.enrolment.exercises ?? true,
+      account,
+      invoices: seedInvoices(account, seed, now),
+    };
+  });
+}
+
+/** Creates the in-memory data, seeded with members in every state relative to `now`. */
+export function createDb(options: { now?: () => Date } = {}): Db {
+  const now = options.now ?? (() => new Date());
+  let members = seedMembers(now());
+  let plans = planDocuments();
+  const outbox: OutboxMessage[] = [];
+  const db: Db = {
+    now,
+    members: () => members,
+    memberByEmail: (email) => {
+      const wanted = email.trim().toLowerCase();
+      return members.find((m) => m.account.email.toLowerCase() === wanted);
+    },
+    memberById: (id) => members.find((m) => m.account.id === id),
+    memberByStorageUser: (storageUser) => members.find((m) => m.storageUser === storageUser),
+    plans: () => plans,
+    apiTokens: new ApiTokens(),
+    storageTokens: new StorageTokens(),
+    videoTokens: new VideoTokens(),
+    storage: new StorageTrees(),
+    failures: new FailureRules(),
+    outbox,
+    reset() {
+      members = seedMembers(now());
+      plans = planDocuments();
+      outbox.length = 0;
+      db.apiTokens.clear();
+      db.storageTokens.clear();
+      db.videoTokens.clear();
+      db.storage.clear();
+      db.failures.clear();
+    },
+  };
+  return db;
+}

@@ -1,0 +1,91 @@
+import { createHash } from 'node:crypto';
+import { Hono } from 'hono';
+import { programmePlans } from './plan-documents.ts';
+
+/** A plan document as the user record lists it; `src` is `path` below the service's origin. */
+export interface PlanDocument {
+  week: number;
+  name: string;
+  path: string;
+  /** Bytes of the document. */
+  size: number;
+  /** SHA-1 of the document: it changes whenever the document changes. */
+  checksum: string;
+}
+
+export interface PlanDocuments {
+  /** Serves every document at its `path`; mount it at the root. */
+  app: Hono;
+  /** The current documents, week 1 first. */
+  readonly plans: PlanDocument[];
+  /** Edits a document as the coaches would, giving it a new checksum; returns that checksum. */
+  revise(path: string): string;
+  /** Back to the documents of a fresh start. */
+  reset(): void;
+}
+
+const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
+
+/** The access token of a request: the Authorization header, or `access_token` in the query. */
+function accessToken(authorization: string | undefined, query: string | undefined): string | null {
+  const bearer = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
+  return bearer ?? query ?? null;
+}
+
+/**
+ * The training plans of weeks 1 to 12, served as HTML to signed-in members only. A plan is paid
+ * content, so every request must carry an access token that `isValidAccessToken` accepts.
+ */
+export function createPlanDocuments(options: {
+  isValidAccessToken(token: string): boolean | Promise<boolean>;
+}): PlanDocuments {
+  const originals = programmePlans();
+  const documents = new Map<
+    string,
+    { week: number; name: string; html: string; revision: number }
+  >();
+  const reset = () => {
+    documents.clear();
+    for (const plan of originals) documents.set(plan.path, { ...plan, revision: 0 });
+  };
+  reset();
+
+  const app = new Hono();
+  app.get('/plans/:week/:file', async (c) => {
+    const token = accessToken(c.req.header('Authorization'), c.req.query('access_token'));
+    if (!token || !(await options.isValidAccessToken(token))) {
+      return c.text('A valid access token is required.', 401);
+    }
+    const document = documents.get(new URL(c.req.url).pathname);
+    if (!document) return c.text('No such plan.', 404);
+    return c.body(document.html, 200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(document.html)),
+      'Cache-Control': 'no-cache',
+    });
+  });
+
+  return {
+    app,
+    get plans() {
+      return [...documents].map(([path, { week, name, html }]) => ({
+        week,
+        name,
+        path,
+        size: Buffer.byteLength(html),
+        checksum: sha1(html),
+      }));
+    },
+    revise(path) {
+      const document = documents.get(path);
+      if (!document) throw new Error(`No plan at ${path}`);
+      document.revision += 1;
+      document.html = document.html.replace(
+        /(<\/body>)/,
+        `  <p class="revision">Überarbeitete Fassung ${document.revision}</p>\n$1`,
+      );
+      return sha1(document.html);
+    },
+    reset,
+  };
+}
