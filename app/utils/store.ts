@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { brand } from '../config/brand';
 import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
@@ -14,6 +14,10 @@ import { videoTokens, type VideoTokens } from './store/video-token';
 import { content, type Content } from './store/content';
 import { photoRequests, type PhotoRequests } from './store/photos';
 import { personalStorage, type PersonalStorage } from './store/personal-storage';
+import { createOfflineCache, type OfflineCache } from './store/offline-cache';
+import { createFileSystem } from './filesystem';
+import type { Week } from '../models/week';
+import type { Plan } from '../models/plan';
 
 /**
  * The single way to data: server requests, the local cache, the in-memory lists, the video token
@@ -28,7 +32,8 @@ export type Store = StoreState &
   VideoTokens &
   Content &
   PhotoRequests &
-  PersonalStorage;
+  PersonalStorage &
+  OfflineCache<Week, Plan>;
 
 export interface StoreOptions {
   platform?: Platform;
@@ -36,15 +41,30 @@ export interface StoreOptions {
   accessToken?: () => string | null;
 }
 
-// 28 days: downloaded videos older than this are deleted at start-up.
-const MAX_CACHE_TIME_MS = 2_419_200_000;
-
 /** Makes the Store of this run. */
 export function createStore(options: StoreOptions = {}): Store {
   const platform = options.platform ?? currentPlatform();
   const accessToken = options.accessToken ?? (() => lookup('session:current').accessToken);
   const cache = createLocalCache(platform.keyValue);
   const http = createRequestMachinery(platform.fetch, accessToken);
+  const fileSystem = createFileSystem();
+  // Made first: it loads the plan checksum index and starts clearing videos older than 28 days.
+  const offlineCache = createOfflineCache<Week, Plan>({
+    fileSystem: markRaw(fileSystem),
+    localCache: cache,
+    downloadPlanContent: (url) => store.downloadPlanContent(url),
+    downloadVideo: (url, onProgress, onRequest) =>
+      store.downloadVideo(
+        url,
+        (loaded, total) =>
+          onProgress({ loaded, total: total ?? 0, lengthComputable: total !== null }),
+        onRequest,
+      ),
+    getPlans: (week) => store.getPlans(week),
+    insidePhoneApp: () => platform.insidePhoneApp,
+    device: () => platform.device(),
+    now: () => Date.now(),
+  });
 
   const state: StoreState = {
     baseURL: brand().baseURL,
@@ -54,19 +74,20 @@ export function createStore(options: StoreOptions = {}): Store {
     get photoURL() {
       return `${this.baseURL}/images.php`;
     },
-    maxCacheTime: MAX_CACHE_TIME_MS,
+    fileSystem: markRaw(fileSystem),
+    maxCacheTime: offlineCache.maxCacheTime,
     weeks: null,
     plans: null,
     videos: null,
     exercises: null,
-    cachedPlansIndex: cache.read<Record<string, string>>('cachedPlans') ?? {},
+    cachedPlansIndex: offlineCache.cachedPlansIndex,
     videoToken: null,
     waitingForUserData: true,
     waitingForRemoteStorage: false,
   };
   const store = reactive(state) as Store;
   const context: StoreContext = { store, platform, cache, http };
-  // Further groups (the offline content cache, the photo operations) join here in the same way.
+  // The photo operations of the profile screen join here in the same way.
   Object.assign(
     store,
     { ajax: http.ajax },
@@ -78,6 +99,7 @@ export function createStore(options: StoreOptions = {}): Store {
     content(context),
     photoRequests(context),
     personalStorage(context),
+    offlineCache,
   );
   return store;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/types';
+import type { FileSystem } from '../filesystem';
 import type { Plan } from '../../models/plan';
 import type { Video } from '../../models/video';
 import type { Week } from '../../models/week';
@@ -14,6 +15,8 @@ export interface StoreState {
   readonly apiURL: string;
   /** `baseURL` + "/images.php". */
   readonly photoURL: string;
+  /** The device file store; where it is not available every file step is skipped. */
+  readonly fileSystem: FileSystem;
   /** Age limit of cached videos, in milliseconds. */
   maxCacheTime: number;
   weeks: Week[] | null;
