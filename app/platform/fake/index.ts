@@ -3,6 +3,9 @@ import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
 import { createFakeFileSystem, type FakeFileSystem } from './file-system';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
+import { createFakeHttp, type FakeHttp } from './http';
+import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -26,6 +29,10 @@ export interface FakePlatform extends Platform {
   readonly progressCalls: string[];
   readonly keyValue: FakeKeyValue;
   readonly fileSystem: FakeFileSystem | null;
+  readonly protectedStore: FakeProtectedStore;
+  /** The scripted server behind `fetch`. */
+  readonly http: FakeHttp;
+  readonly personalStorage: FakePersonalStorage;
 }
 
 export interface FakePlatformOptions {
@@ -78,6 +85,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let errorContext: ErrorReportContext | null = null;
   let splashHidden = false;
   const progressCalls: string[] = [];
+  const http = createFakeHttp();
+  const personalStorage = createFakePersonalStorage();
 
   return {
     kind: 'fake',
@@ -124,6 +133,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         : options.device
           ? createFakeFileSystem()
           : null,
+    protectedStore: createFakeProtectedStore(),
+    http,
+    fetch: http.fetch,
+    personalStorage,
+    loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

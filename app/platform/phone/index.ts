@@ -7,6 +7,8 @@ import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
+import { lazyPersonalStorage } from '../personal-storage/load';
+import { createPhoneProtectedStore } from './protected-store';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -53,5 +55,8 @@ export function createPhonePlatform(): Platform {
     progressBar: null,
     keyValue: createWebKeyValue(),
     fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
+    protectedStore: createPhoneProtectedStore(),
+    fetch: (url, init) => window.fetch(url, init),
+    loadPersonalStorage: lazyPersonalStorage(),
   };
 }
