@@ -14,6 +14,10 @@ import { videoTokens, type VideoTokens } from './store/video-token';
 import { content, type Content } from './store/content';
 import { photoRequests, type PhotoRequests } from './store/photos';
 import { personalStorage, type PersonalStorage } from './store/personal-storage';
+import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
+import { createFileSystem, type FileSystem } from './filesystem';
+import type { Plan } from '../models/plan';
+import type { Week } from '../models/week';
 
 /**
  * The single way to data: server requests, the local cache, the in-memory lists, the video token
@@ -28,16 +32,14 @@ export type Store = StoreState &
   VideoTokens &
   Content &
   PhotoRequests &
-  PersonalStorage;
+  PersonalStorage &
+  OfflineCache<Week, Plan> & { readonly fileSystem: FileSystem };
 
 export interface StoreOptions {
   platform?: Platform;
   /** The bearer token of the current member; the Session's by default. */
   accessToken?: () => string | null;
 }
-
-// 28 days: downloaded videos older than this are deleted at start-up.
-const MAX_CACHE_TIME_MS = 2_419_200_000;
 
 /** Makes the Store of this run. */
 export function createStore(options: StoreOptions = {}): Store {
@@ -54,19 +56,37 @@ export function createStore(options: StoreOptions = {}): Store {
     get photoURL() {
       return `${this.baseURL}/images.php`;
     },
-    maxCacheTime: MAX_CACHE_TIME_MS,
+    maxCacheTime: MAX_CACHE_TIME,
     weeks: null,
     plans: null,
     videos: null,
     exercises: null,
-    cachedPlansIndex: cache.read<Record<string, string>>('cachedPlans') ?? {},
+    // Replaced below by the offline cache's own index, which it loads from the local cache.
+    cachedPlansIndex: {},
     videoToken: null,
     waitingForUserData: true,
     waitingForRemoteStorage: false,
   };
   const store = reactive(state) as Store;
   const context: StoreContext = { store, platform, cache, http };
-  // Further groups (the offline content cache, the photo operations) join here in the same way.
+  // The file store exists from the start, so that the offline cache can clear old videos at once.
+  const fileSystem = createFileSystem();
+  const offline = createOfflineCache<Week, Plan>({
+    fileSystem,
+    localCache: cache,
+    downloadPlanContent: (url) => store.downloadPlanContent(url),
+    downloadVideo: (url, onProgress, onRequest) =>
+      store.downloadVideo(
+        url,
+        (loaded, total) =>
+          onProgress({ loaded, total: total ?? 0, lengthComputable: total !== null }),
+        onRequest,
+      ),
+    getPlans: (week) => store.getPlans(week),
+    insidePhoneApp: () => platform.insidePhoneApp,
+    device: () => platform.device(),
+    now: () => Date.now(),
+  });
   Object.assign(
     store,
     { ajax: http.ajax },
@@ -78,6 +98,8 @@ export function createStore(options: StoreOptions = {}): Store {
     content(context),
     photoRequests(context),
     personalStorage(context),
+    offline,
+    { fileSystem, cachedPlansIndex: offline.cachedPlansIndex },
   );
   return store;
 }
