@@ -18,7 +18,7 @@ export class Plan {
   declare name?: string;
   declare src: string;
   declare size?: number;
-  declare checksum: string;
+  declare checksum?: string;
   declare pdf?: string;
   /** SHA-1 of `src`; replaces any id the server sent. */
   readonly id: string;

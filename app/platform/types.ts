@@ -65,20 +65,6 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
-/**
- * The platform's protected storage (keychain, keystore, or the browser's encrypted store) for the
- * few texts that must never lie in plain local storage.
- */
-export interface ProtectedStore {
-  /** The stored text, null when there is none; rejects when the record cannot be read. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** The HTTP client: the web's `fetch`, or a stand-in that tests script. */
-export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
-
 /** Why a file operation failed; the file store turns each into the name it logs. */
 export type FileErrorKind =
   | 'quota-exceeded'
@@ -146,6 +132,20 @@ export interface DeviceFileSystem {
   localAddress(path: string): Promise<string>;
 }
 
+/**
+ * The platform's protected storage (keychain, keystore, or the browser's encrypted store) for the
+ * few texts that must never lie in plain local storage.
+ */
+export interface ProtectedStore {
+  /** The stored text, null when there is none; rejects when the record cannot be read. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The HTTP client: the web's `fetch`, or a stand-in that tests script. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** Everything outside the client, chosen once at start-up. */
 export interface Platform {
   readonly kind: 'browser' | 'phone' | 'fake';
@@ -167,14 +167,14 @@ export interface Platform {
   readonly progressBar: ProgressBar | null;
   /** The store behind the local cache. */
   readonly keyValue: KeyValueStore;
+  /** The persistent file system; null where there is none (a browser). */
+  readonly fileSystem: DeviceFileSystem | null;
   /** Where the token record and the personal-storage token are kept. */
   readonly protectedStore: ProtectedStore;
   /** Sends HTTP requests; only the Store's request machinery calls it. */
   readonly fetch: HttpFetch;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
-  /** The persistent file system; null where there is none (a browser). */
-  readonly fileSystem: DeviceFileSystem | null;
 }
 
 export type {

@@ -1,4 +1,4 @@
-import { markRaw, reactive } from 'vue';
+import { reactive } from 'vue';
 import { brand } from '../config/brand';
 import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
@@ -14,10 +14,10 @@ import { videoTokens, type VideoTokens } from './store/video-token';
 import { content, type Content } from './store/content';
 import { photoRequests, type PhotoRequests } from './store/photos';
 import { personalStorage, type PersonalStorage } from './store/personal-storage';
-import { createOfflineCache, type OfflineCache } from './store/offline-cache';
-import { createFileSystem } from './filesystem';
-import type { Week } from '../models/week';
+import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
+import { createFileSystem, type FileSystem } from './filesystem';
 import type { Plan } from '../models/plan';
+import type { Week } from '../models/week';
 
 /**
  * The single way to data: server requests, the local cache, the in-memory lists, the video token
@@ -33,7 +33,7 @@ export type Store = StoreState &
   Content &
   PhotoRequests &
   PersonalStorage &
-  OfflineCache<Week, Plan>;
+  OfflineCache<Week, Plan> & { readonly fileSystem: FileSystem };
 
 export interface StoreOptions {
   platform?: Platform;
@@ -47,10 +47,32 @@ export function createStore(options: StoreOptions = {}): Store {
   const accessToken = options.accessToken ?? (() => lookup('session:current').accessToken);
   const cache = createLocalCache(platform.keyValue);
   const http = createRequestMachinery(platform.fetch, accessToken);
+
+  const state: StoreState = {
+    baseURL: brand().baseURL,
+    get apiURL() {
+      return `${this.baseURL}/api`;
+    },
+    get photoURL() {
+      return `${this.baseURL}/images.php`;
+    },
+    maxCacheTime: MAX_CACHE_TIME,
+    weeks: null,
+    plans: null,
+    videos: null,
+    exercises: null,
+    // Replaced below by the offline cache's own index, which it loads from the local cache.
+    cachedPlansIndex: {},
+    videoToken: null,
+    waitingForUserData: true,
+    waitingForRemoteStorage: false,
+  };
+  const store = reactive(state) as Store;
+  const context: StoreContext = { store, platform, cache, http };
+  // The file store exists from the start, so that the offline cache can clear old videos at once.
   const fileSystem = createFileSystem();
-  // Made first: it loads the plan checksum index and starts clearing videos older than 28 days.
-  const offlineCache = createOfflineCache<Week, Plan>({
-    fileSystem: markRaw(fileSystem),
+  const offline = createOfflineCache<Week, Plan>({
+    fileSystem,
     localCache: cache,
     downloadPlanContent: (url) => store.downloadPlanContent(url),
     downloadVideo: (url, onProgress, onRequest) =>
@@ -65,29 +87,6 @@ export function createStore(options: StoreOptions = {}): Store {
     device: () => platform.device(),
     now: () => Date.now(),
   });
-
-  const state: StoreState = {
-    baseURL: brand().baseURL,
-    get apiURL() {
-      return `${this.baseURL}/api`;
-    },
-    get photoURL() {
-      return `${this.baseURL}/images.php`;
-    },
-    fileSystem: markRaw(fileSystem),
-    maxCacheTime: offlineCache.maxCacheTime,
-    weeks: null,
-    plans: null,
-    videos: null,
-    exercises: null,
-    cachedPlansIndex: offlineCache.cachedPlansIndex,
-    videoToken: null,
-    waitingForUserData: true,
-    waitingForRemoteStorage: false,
-  };
-  const store = reactive(state) as Store;
-  const context: StoreContext = { store, platform, cache, http };
-  // The photo operations of the profile screen join here in the same way.
   Object.assign(
     store,
     { ajax: http.ajax },
@@ -99,7 +98,8 @@ export function createStore(options: StoreOptions = {}): Store {
     content(context),
     photoRequests(context),
     personalStorage(context),
-    offlineCache,
+    offline,
+    { fileSystem, cachedPlansIndex: offline.cachedPlansIndex },
   );
   return store;
 }

@@ -22,10 +22,10 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     page: createBrowserPage(),
     progressBar: options.progressBar ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
+    // Plain browsers get no persistent file system: every file step of the client is skipped.
+    fileSystem: null,
     protectedStore: createBrowserProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
     loadPersonalStorage: lazyPersonalStorage(),
-    // Plain browsers get no persistent file system: every file step of the client is skipped.
-    fileSystem: null,
   };
 }

@@ -2,10 +2,10 @@ import type { DeviceReport, Page, Platform } from '../types';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
+import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
-import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -28,11 +28,11 @@ export interface FakePlatform extends Platform {
   readonly errorContext: ErrorReportContext | null;
   readonly progressCalls: string[];
   readonly keyValue: FakeKeyValue;
+  readonly fileSystem: FakeFileSystem | null;
   readonly protectedStore: FakeProtectedStore;
   /** The scripted server behind `fetch`. */
   readonly http: FakeHttp;
   readonly personalStorage: FakePersonalStorage;
-  readonly fileSystem: FakeFileSystem | null;
 }
 
 export interface FakePlatformOptions {
@@ -127,17 +127,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     progressCalls,
     keyValue: createFakeKeyValue(),
-    protectedStore: createFakeProtectedStore(),
-    http,
-    fetch: http.fetch,
-    personalStorage,
-    loadPersonalStorage: () => Promise.resolve(personalStorage),
     fileSystem:
       options.fileSystem !== undefined
         ? options.fileSystem
         : options.device
           ? createFakeFileSystem()
           : null,
+    protectedStore: createFakeProtectedStore(),
+    http,
+    fetch: http.fetch,
+    personalStorage,
+    loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

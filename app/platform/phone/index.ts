@@ -6,9 +6,9 @@ import type { Analytics, DeviceReport, Platform } from '../types';
 import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
+import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
-import { createPhoneFileSystem } from './file-system';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -54,9 +54,9 @@ export function createPhonePlatform(): Platform {
     page: createBrowserPage(),
     progressBar: null,
     keyValue: createWebKeyValue(),
+    fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
     protectedStore: createPhoneProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
     loadPersonalStorage: lazyPersonalStorage(),
-    fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
   };
 }

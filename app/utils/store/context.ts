@@ -1,5 +1,4 @@
 import type { Platform } from '../../platform/types';
-import type { FileSystem } from '../filesystem';
 import type { Plan } from '../../models/plan';
 import type { Video } from '../../models/video';
 import type { Week } from '../../models/week';
@@ -15,8 +14,6 @@ export interface StoreState {
   readonly apiURL: string;
   /** `baseURL` + "/images.php". */
   readonly photoURL: string;
-  /** The device file store; where it is not available every file step is skipped. */
-  readonly fileSystem: FileSystem;
   /** Age limit of cached videos, in milliseconds. */
   maxCacheTime: number;
   weeks: Week[] | null;
