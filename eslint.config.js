@@ -19,6 +19,8 @@ export default tseslint.config(
       parser: vueParser,
       parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'], sourceType: 'module' },
     },
+    // vue-tsc checks names; this rule does not know the DOM's types (HTMLElement, KeyboardEvent).
+    rules: { 'no-undef': 'off' },
   },
   {
     files: ['app/**/*.{ts,vue}'],
@@ -40,6 +42,11 @@ export default tseslint.config(
   {
     files: ['scripts/**', 'server/**', 'bench/**', 'tests/**', '*.config.{js,ts}'],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
+  },
+  {
+    // The one component that renders markup, and only after sanitizing it.
+    files: ['app/components/safe-html.vue'],
+    rules: { 'vue/no-v-html': 'off' },
   },
   {
     files: ['app/platform/**', 'app/config/**', 'app/error-reporting.ts', 'app/**/*.test.ts'],

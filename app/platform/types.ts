@@ -65,6 +65,18 @@ export interface KeyValueStore {
   remove(key: string): void;
 }
 
+/** The system's dialogs. */
+export interface Dialogs {
+  /** A message with a title and one button; settles when the member has closed it. */
+  alert(message: string, title: string, button: string): Promise<void>;
+}
+
+/** The phone's status bar. */
+export interface StatusBarControl {
+  hide(): void;
+  show(): void;
+}
+
 /** Why a file operation failed; the file store turns each into the name it logs. */
 export type FileErrorKind =
   | 'quota-exceeded'
@@ -173,6 +185,9 @@ export interface Platform {
   readonly protectedStore: ProtectedStore;
   /** Sends HTTP requests; only the Store's request machinery calls it. */
   readonly fetch: HttpFetch;
+  readonly dialogs: Dialogs;
+  /** The phone's status bar; null where the page cannot reach it (a browser). */
+  readonly statusBar: StatusBarControl | null;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
 }

@@ -26,6 +26,9 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     fileSystem: null,
     protectedStore: createBrowserProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
+    // A plain browser's alert has no title and no button text of its own.
+    dialogs: { alert: async (message) => window.alert(message) },
+    statusBar: null,
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }

@@ -33,6 +33,10 @@ export interface FakePlatform extends Platform {
   /** The scripted server behind `fetch`. */
   readonly http: FakeHttp;
   readonly personalStorage: FakePersonalStorage;
+  /** Every system dialog shown, in order. */
+  readonly alerts: { message: string; title: string; button: string }[];
+  /** "hide" and "show", in order; the status bar exists only with a device report. */
+  readonly statusBarCalls: string[];
 }
 
 export interface FakePlatformOptions {
@@ -87,6 +91,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const progressCalls: string[] = [];
   const http = createFakeHttp();
   const personalStorage = createFakePersonalStorage();
+  const alerts: FakePlatform['alerts'] = [];
+  const statusBarCalls: string[] = [];
 
   return {
     kind: 'fake',
@@ -127,6 +133,17 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     progressCalls,
     keyValue: createFakeKeyValue(),
+    alerts,
+    dialogs: {
+      alert: async (message, title, button) => void alerts.push({ message, title, button }),
+    },
+    statusBarCalls,
+    statusBar: options.device
+      ? {
+          hide: () => void statusBarCalls.push('hide'),
+          show: () => void statusBarCalls.push('show'),
+        }
+      : null,
     fileSystem:
       options.fileSystem !== undefined
         ? options.fileSystem
