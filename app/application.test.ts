@@ -66,24 +66,34 @@ describe('start-up', () => {
     [{ platform: 'iOS', version: '10.3' }, ['ios7']],
     [{ platform: 'Android', version: '4.4' }, ['android']],
     [{ platform: 'Android', version: '12' }, ['android']],
-  ] as const)('inside the phone app (%o) waits for readiness, then adds %o', async (device, classes) => {
-    const { platform, isReady } = start({ device: { ...device } }, { mobileTrackingId: 'UA-1-1' });
-    await Promise.resolve();
-    expect(isReady()).toBe(false);
-    expect(platform.splashHidden).toBe(false);
+  ] as const)(
+    'inside the phone app (%o) waits for readiness, then adds %o',
+    async (device, classes) => {
+      const { platform, isReady } = start(
+        { device: { ...device } },
+        { mobileTrackingId: 'UA-1-1' },
+      );
+      await Promise.resolve();
+      expect(isReady()).toBe(false);
+      expect(platform.splashHidden).toBe(false);
 
-    platform.fireDeviceReady();
-    await vi.waitFor(() => expect(isReady()).toBe(true));
-    expect(platform.splashHidden).toBe(true);
-    expect([...platform.page.bodyClasses].filter((c) => c === 'ios7' || c === 'android')).toEqual(
-      classes,
-    );
-    expect(platform.analyticsCalls).toEqual(['start:UA-1-1']);
-  });
+      platform.fireDeviceReady();
+      await vi.waitFor(() => expect(isReady()).toBe(true));
+      expect(platform.splashHidden).toBe(true);
+      expect([...platform.page.bodyClasses].filter((c) => c === 'ios7' || c === 'android')).toEqual(
+        classes,
+      );
+      expect(platform.analyticsCalls).toEqual(['start:UA-1-1']);
+    },
+  );
 
   it.each([
     ['mobile', ['enableFastTap'], []],
-    ['desktop', [], ['configure:{"showSpinner":false,"minimum":0.25,"trickleRate":0.02,"trickleSpeed":800}']],
+    [
+      'desktop',
+      [],
+      ['configure:{"showSpinner":false,"minimum":0.25,"trickleRate":0.02,"trickleSpeed":800}'],
+    ],
   ] as const)('%s format: fast tap %o, progress bar %o', (format, tap, progress) => {
     const { platform } = start({ progressBar: true }, { format });
     expect(platform.page.calls.filter((c) => c === 'enableFastTap')).toEqual(tap);

@@ -30,7 +30,6 @@ function aTransition(entering: string[] = ['weeks', 'weeks.index']): Transition 
   };
 }
 
-
 function setUp(user: User | undefined, waitingForUserData = false) {
   const store = reactive({
     waitingForUserData,
