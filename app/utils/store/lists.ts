@@ -7,7 +7,7 @@ import type { StoreContext } from './context';
 /** The in-memory lists built from the user record. */
 export interface Lists {
   /** Rebuilds `weeks`, and the plans and videos of every week that has none yet. */
-  createWeeks(records: WeekRecord[] | null | undefined): void;
+  createWeeks(records: readonly Record<string, unknown>[] | null | undefined): void;
   /** The week's plans, made once per week number (an empty list is kept too). */
   getPlans(week: Pick<WeekRecord, 'number' | 'plans'>): Plan[];
   /** The week's videos, made once per week number (an empty list is made again each time). */
@@ -36,7 +36,8 @@ export function lists({ store, cache }: StoreContext): Lists {
   return {
     createWeeks(records) {
       if (!records || records.length === 0) return;
-      const weeks = records.map((record) => new Week(record));
+      // The user record's weeks as the server sent them.
+      const weeks = records.map((record) => new Week(record as WeekRecord));
       for (const week of weeks) {
         if (!store.plans?.[week.number]?.length) buildPlans(week);
         if (!store.videos?.[week.number]?.length) buildVideos(week);
