@@ -28,7 +28,10 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
         ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
         : '';
     return html
-      .replace('<!--kovalt:environment-->', `<meta name="kovalt/config/environment" content="${env}">`)
+      .replace(
+        '<!--kovalt:environment-->',
+        `<meta name="kovalt/config/environment" content="${env}">`,
+      )
       .replace(
         '<!--kovalt:brand-->',
         `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,

@@ -25,9 +25,11 @@ if (config?.errorReportingDsn) {
     release: config.appVersion,
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
-    integrations: [// Unhandled rejections are reported by the client itself, which knows which ones are routine.
+    integrations: [
+      // Unhandled rejections are reported by the client itself, which knows which ones are routine.
       globalHandlersIntegration({ onerror: true, onunhandledrejection: false }),
-      dedupeIntegration(),],
+      dedupeIntegration(),
+    ],
     // A navigation that another one replaced is routine, not a fault.
     ignoreErrors: [/^TransitionAborted$/],
   });
@@ -36,13 +38,16 @@ if (config?.errorReportingDsn) {
   client.init();
   window.__kovaltErrorReporter = {
     report: (error) => void scope.captureException(error),
-    setContext: (context) => {
-      scope.setUser({ id: context.id, email: context.email, username: context.username });
-      scope.setContext('app', { appName: context.appName, appVersion: context.appVersion });
+    setContext: ({ id, email, ...rest }) => {
+      scope.setUser({
+        id: id == null ? undefined : String(id),
+        email: email == null ? undefined : String(email),
+      });
+      scope.setContext('member', rest);
     },
     clearContext: () => {
       scope.setUser(null);
-      scope.setContext('app', null);
+      scope.setContext('member', null);
     },
   };
 }

@@ -24,7 +24,9 @@ export async function measureFirstScreen(
     const type = response.headers()['content-type'] ?? '';
     const kind = type.includes('javascript') ? 'js' : type.includes('text/css') ? 'css' : null;
     if (!kind) return;
-    pending.push(response.body().then((body) => ({ kind, size: gzipSync(body, { level: 9 }).length })));
+    pending.push(
+      response.body().then((body) => ({ kind, size: gzipSync(body, { level: 9 }).length })),
+    );
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   const sizes = await Promise.all(pending);

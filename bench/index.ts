@@ -5,6 +5,7 @@
 import { launchChromium } from '../tests/support/chromium.ts';
 import { startTestService } from '../tests/support/demo-service.ts';
 import { measureFirstScreen } from './first-screen.ts';
+import { offlineCacheFigures } from './offline-cache.ts';
 
 const KB = 1024;
 const MOBILE_JS_GOAL = 90 * KB;
@@ -26,6 +27,7 @@ try {
       `  ${row.format.padEnd(8)} JS ${(row.javascript / KB).toFixed(1).padStart(6)} KB  CSS ${(row.css / KB).toFixed(1).padStart(5)} KB  (${row.files} files)${goal}`,
     );
   }
+  for (const line of await offlineCacheFigures()) console.log(line);
 } finally {
   await browser.close();
   await service.close();

@@ -3,20 +3,27 @@ import { composeBrandConfig } from './compose';
 import { BRAND_IDS } from './schema';
 
 describe('brand configurations', () => {
-  it.each(BRAND_IDS.flatMap((id) => [[id, 'mobile'], [id, 'desktop']]))(
-    '%s %s is complete and valid',
-    (id, format) => {
-      const config = composeBrandConfig(id, format, {});
-      expect(config.appId).toBe(id);
-      expect(config.format).toBe(format);
-    },
-  );
+  it.each(
+    BRAND_IDS.flatMap((id) => [
+      [id, 'mobile'],
+      [id, 'desktop'],
+    ]),
+  )('%s %s is complete and valid', (id, format) => {
+    const config = composeBrandConfig(id, format, {});
+    expect(config.appId).toBe(id);
+    expect(config.format).toBe(format);
+  });
 
   it.each([
     ['an unknown format', 'tablet', {}, 'key "format" must be "mobile" or "desktop"'],
     ['a short client id', 'mobile', { KOVALT_OAUTH_CLIENT_ID: 'abc' }, 'key "oauthClientId"'],
     ['a base address with a path', 'mobile', { KOVALT_BASE_URL: 'https://x.de/' }, 'key "baseURL"'],
-    ['a malformed DSN', 'desktop', { KOVALT_ERROR_REPORTING_DSN: 'nope' }, 'key "errorReportingDsn"'],
+    [
+      'a malformed DSN',
+      'desktop',
+      { KOVALT_ERROR_REPORTING_DSN: 'nope' },
+      'key "errorReportingDsn"',
+    ],
   ])('a build with %s fails naming the key', (_case, format, env, message) => {
     expect(() => composeBrandConfig('tarvo', format, env)).toThrow(message);
   });

@@ -27,7 +27,16 @@ export interface ContentfulSettings {
 
 export type Format = 'mobile' | 'desktop';
 
-export const BRAND_IDS = ['tarvo', 'tarvolo', 'mirel', 'mirelix', 'hestan', 'qv', 'wq', 'pelto'] as const;
+export const BRAND_IDS = [
+  'tarvo',
+  'tarvolo',
+  'mirel',
+  'mirelix',
+  'hestan',
+  'qv',
+  'wq',
+  'pelto',
+] as const;
 export type BrandId = (typeof BRAND_IDS)[number];
 
 /** Settings supplied per deployment; no screen shows them. */
@@ -104,14 +113,16 @@ const textMap: Check = (v) => {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'must be a map';
   return Object.values(v).every((x) => typeof x === 'string') ? null : 'must map to texts';
 };
-const number: Check = (v) => (typeof v === 'number' && Number.isFinite(v) ? null : 'must be a number');
+const number: Check = (v) =>
+  typeof v === 'number' && Number.isFinite(v) ? null : 'must be a number';
 const optionalNumber: Check = (v) => (v === undefined ? null : number(v));
 
 const httpURL = /^https?:\/\/[^/\s]+(\/[^\s]*)?$/;
 
 const CHECKS: Record<keyof BrandConfig, Check> = {
   format: (v) => (v === 'mobile' || v === 'desktop' ? null : 'must be "mobile" or "desktop"'),
-  appId: (v) => (BRAND_IDS.includes(v as BrandId) ? null : `must be one of ${BRAND_IDS.join(', ')}`),
+  appId: (v) =>
+    BRAND_IDS.includes(v as BrandId) ? null : `must be one of ${BRAND_IDS.join(', ')}`,
   appName: text,
   appVersion: text,
   programName: optionalText,
@@ -148,7 +159,10 @@ const CHECKS: Record<keyof BrandConfig, Check> = {
   contentfulNews: record({ programs: textMap }),
   oauthClientId: pattern(/^[A-Za-z0-9]{40}$/, '40 letters and digits'),
   oauthClientSecret: pattern(/^[A-Za-z0-9]{40}$/, '40 letters and digits'),
-  errorReportingDsn: pattern(/^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/, 'an error-reporting address'),
+  errorReportingDsn: pattern(
+    /^https?:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
+    'an error-reporting address',
+  ),
   storageUserDomain: pattern(/^[a-z0-9.-]+(:\d+)?$/, 'a domain'),
   storageBaseURL: pattern(httpURL, 'a web address'),
   androidPackagePrefix: pattern(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain prefix'),

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { createDb, type Member } from './db.ts';
 import { verifyPassword } from './db/passwords.ts';
 import { SEED_MEMBERS } from './db/seed-members.ts';
 import type { AccountFields } from './db/types.ts';
+import { VIDEO_TOKEN_LIFETIME_SECONDS } from './db/video-tokens.ts';
+import { aMediaDir, bearer, TEST_CATALOGUE } from './testing/fixtures.ts';
 
 const DAY = 86_400_000;
 const midnight = (text: string) => {
@@ -125,5 +127,32 @@ describe('createDb seeds', () => {
     now = new Date(2025, 5, 10);
     db.reset();
     expect(db.memberByEmail('week3@example.org')?.account.startDate).toBe('2025-05-25');
+  });
+});
+
+describe('createDb content', () => {
+  const media = aMediaDir();
+  afterAll(() => media.remove());
+
+  it('opens the plans to current access tokens and the videos to current video tokens', async () => {
+    let nowMs = new Date(2025, 5, 3).getTime();
+    const db = createDb({
+      now: () => new Date(nowMs),
+      mediaDir: media.dir,
+      videoCatalogue: TEST_CATALOGUE,
+    });
+    const id = db.memberByEmail('week3@example.org')?.account.id ?? -1;
+    const plan = db.planDocuments.plans[0]?.path ?? '';
+    const { accessToken } = db.apiTokens.issue(id, nowMs);
+    const planStatus = async () =>
+      (await db.planDocuments.app.request(plan, { headers: bearer(accessToken) })).status;
+    expect(await planStatus()).toBe(200);
+    db.apiTokens.revokeMember(id);
+    expect(await planStatus()).toBe(401);
+
+    const video = `${db.videoFiles.videos[0]?.path}?video_token=${db.videoTokens.create(id, nowMs).video_token}`;
+    expect((await db.videoFiles.app.request(video)).status).toBe(200);
+    nowMs += VIDEO_TOKEN_LIFETIME_SECONDS * 1000;
+    expect((await db.videoFiles.app.request(video)).status).toBe(403);
   });
 });

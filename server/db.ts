@@ -1,12 +1,13 @@
 import { ApiTokens } from './db/api-tokens.ts';
 import { FailureRules } from './db/failure-rules.ts';
 import { hashPassword } from './db/passwords.ts';
-import { planDocuments, type PlanDocument } from './db/programme.ts';
 import { SEED_MEMBERS, seedAccount, seedInvoices } from './db/seed-members.ts';
 import { StorageTokens } from './db/storage-tokens.ts';
 import { StorageTrees } from './db/storage-tree.ts';
 import type { Member } from './db/types.ts';
 import { VideoTokens } from './db/video-tokens.ts';
+import { createPlanDocuments, type PlanDocuments } from './plans.ts';
+import { createVideoFiles, type VideoFiles } from './videos.ts';
 
 export type { Member } from './db/types.ts';
 
@@ -29,15 +30,20 @@ export interface Db {
   memberByEmail(email: string): Member | undefined;
   memberById(id: number): Member | undefined;
   memberByStorageUser(storageUser: string): Member | undefined;
-  /** The programme's plan documents. */
-  plans(): readonly PlanDocument[];
+  /** The programme's plan documents, served to members with a current access token. */
+  readonly planDocuments: PlanDocuments;
+  /** The exercise videos of the catalogue, served with a current video token. */
+  readonly videoFiles: VideoFiles;
   readonly apiTokens: ApiTokens;
   readonly storageTokens: StorageTokens;
   readonly videoTokens: VideoTokens;
   readonly storage: StorageTrees;
   readonly failures: FailureRules;
   readonly outbox: OutboxMessage[];
-  /** Throws away every change, token, stored document and failure, and seeds afresh for today. */
+  /**
+   * Throws away every change, token, stored document, revised plan and failure, and seeds afresh
+   * for today.
+   */
   reset(): void;
 }
 
@@ -69,12 +75,24 @@ function seedMembers(now: Date): Member[] {
   });
 }
 
+/** Options of `createDb`. */
+export interface DbOptions {
+  now?: () => Date;
+  /** Where the made videos lie; server/media/ by default. */
+  mediaDir?: string;
+  /** The video catalogue's text; server/video-catalogue.txt by default. */
+  videoCatalogue?: string;
+}
+
 /** Creates the in-memory data, seeded with members in every state relative to `now`. */
-export function createDb(options: { now?: () => Date } = {}): Db {
+export function createDb(options: DbOptions = {}): Db {
   const now = options.now ?? (() => new Date());
   let members = seedMembers(now());
-  let plans = planDocuments();
   const outbox: OutboxMessage[] = [];
+  const apiTokens = new ApiTokens();
+  const videoTokens = new VideoTokens();
+  const holds = (memberId: number | undefined) =>
+    memberId !== undefined && members.some((m) => m.account.id === memberId);
   const db: Db = {
     now,
     members: () => members,
@@ -84,16 +102,23 @@ export function createDb(options: { now?: () => Date } = {}): Db {
     },
     memberById: (id) => members.find((m) => m.account.id === id),
     memberByStorageUser: (storageUser) => members.find((m) => m.storageUser === storageUser),
-    plans: () => plans,
-    apiTokens: new ApiTokens(),
+    planDocuments: createPlanDocuments({
+      isValidAccessToken: (token) => holds(apiTokens.memberIdFor(token, now().getTime())),
+    }),
+    videoFiles: createVideoFiles({
+      isValidVideoToken: (token) => holds(videoTokens.memberIdFor(token, now().getTime())),
+      mediaDir: options.mediaDir,
+      catalogue: options.videoCatalogue,
+    }),
+    apiTokens,
     storageTokens: new StorageTokens(),
-    videoTokens: new VideoTokens(),
+    videoTokens,
     storage: new StorageTrees(),
     failures: new FailureRules(),
     outbox,
     reset() {
       members = seedMembers(now());
-      plans = planDocuments();
+      db.planDocuments.reset();
       outbox.length = 0;
       db.apiTokens.clear();
       db.storageTokens.clear();

@@ -14,6 +14,12 @@ console.log(`Kovalt demo service
   mobile format:  ${service.mobileOrigin}/
 
 ${seedListText(service.db)}`);
+if (service.db.videoFiles.videos.length === 0) {
+  console.warn(
+    'No exercise videos have been made (bash scripts/make-videos.sh, needs ffmpeg): the user ' +
+      'records list none and video addresses answer 503.',
+  );
+}
 
 const stop = () => void service.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

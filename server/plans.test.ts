@@ -77,10 +77,37 @@ describe('plan documents', () => {
     expect(documents.plans[0]!.checksum).toBe(before!.checksum);
   });
 
-  it('answers an unknown plan with 404', async () => {
-    const response = await setUp().app.request('/plans/woche-13/ganzkoerper-a.html', {
-      headers: asMember,
-    });
-    expect(response.status).toBe(404);
+  it.each(['/plans/woche-13/ganzkoerper-a.html', '/plans/woche-13/ganzkoerper-a.pdf'])(
+    'answers an unknown plan with 404: %s',
+    async (path) => {
+      expect((await setUp().app.request(path, { headers: asMember })).status).toBe(404);
+    },
+  );
+
+  it('serves a PDF of each plan, titled with its week and name, opened with the token in the query', async () => {
+    const documents = setUp();
+    const plan = documents.plans.find((p) => p.week === 3 && p.name === 'Ganzkörper A');
+    expect(plan?.pdfPath).toBe('/plans/woche-3/ganzkoerper-a.pdf');
+    const response = await documents.app.request(`${plan?.pdfPath}?access_token=member-token`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('Content-Type')).toBe('application/pdf');
+    expect(response.headers.get('Referrer-Policy')).toBe('no-referrer');
+    expect(response.headers.get('Cache-Control')).toContain('no-store');
+    const pdf = Buffer.from(await response.arrayBuffer());
+    expect(response.headers.get('Content-Length')).toBe(String(pdf.length));
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    // "Woche 3: Ganzkörper A" in WinAnsi, as the page shows it.
+    expect(pdf.toString('latin1')).toContain(
+      `<${Buffer.from('Woche 3: Ganzkörper A', 'latin1').toString('hex')}> Tj`,
+    );
+  });
+
+  it.each([
+    ['without a token', ''],
+    ['with an unknown token', '?access_token=stolen'],
+  ])('refuses the PDF %s', async (_case, query) => {
+    const documents = setUp();
+    const response = await documents.app.request(`${documents.plans[0]!.pdfPath}${query}`);
+    expect(response.status).toBe(401);
   });
 });

@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import { programmePlans } from './plan-documents.ts';
+import { planPdf } from './plan-pdf.ts';
 
 /** A plan document as the user record lists it; `src` is `path` below the service's origin. */
 export interface PlanDocument {
   week: number;
   name: string;
   path: string;
+  /** The printable version: `path` with ".pdf" for ".html". */
+  pdfPath: string;
   /** Bytes of the document. */
   size: number;
   /** SHA-1 of the document: it changes whenever the document changes. */
@@ -14,7 +17,7 @@ export interface PlanDocument {
 }
 
 export interface PlanDocuments {
-  /** Serves every document at its `path`; mount it at the root. */
+  /** Serves every document at its `path` and its PDF at `pdfPath`; mount it at the root. */
   app: Hono;
   /** The current documents, week 1 first. */
   readonly plans: PlanDocument[];
@@ -26,6 +29,8 @@ export interface PlanDocuments {
 
 const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('hex');
 
+const pdfPathOf = (path: string) => path.replace(/\.html$/, '.pdf');
+
 /** The access token of a request: the Authorization header, or `access_token` in the query. */
 function accessToken(authorization: string | undefined, query: string | undefined): string | null {
   const bearer = /^Bearer (.+)$/.exec(authorization ?? '')?.[1];
@@ -33,8 +38,9 @@ function accessToken(authorization: string | undefined, query: string | undefine
 }
 
 /**
- * The training plans of weeks 1 to 12, served as HTML to signed-in members only. A plan is paid
- * content, so every request must carry an access token that `isValidAccessToken` accepts.
+ * The training plans of weeks 1 to 12, served as HTML and as a printable PDF to signed-in members
+ * only. A plan is paid content, so every request must carry an access token that
+ * `isValidAccessToken` accepts.
  */
 export function createPlanDocuments(options: {
   isValidAccessToken(token: string): boolean | Promise<boolean>;
@@ -56,7 +62,22 @@ export function createPlanDocuments(options: {
     if (!token || !(await options.isValidAccessToken(token))) {
       return c.text('A valid access token is required.', 401);
     }
-    const document = documents.get(new URL(c.req.url).pathname);
+    const path = new URL(c.req.url).pathname;
+    if (path.endsWith('.pdf')) {
+      const document = documents.get(path.replace(/\.pdf$/, '.html'));
+      if (!document) return c.text('No such plan.', 404);
+      const pdf = planPdf(`Woche ${document.week}: ${document.name}`);
+      return c.body(new Uint8Array(pdf), 200, {
+        'Content-Type': 'application/pdf',
+        'Content-Length': String(pdf.length),
+        'Content-Disposition': `inline; filename="${path.split('/').slice(-2).join('-')}"`,
+        // The PDF is opened as a page whose address carries the access token: it must neither
+        // stay in a cache nor leave that address in a Referer header.
+        'Cache-Control': 'private, no-store',
+        'Referrer-Policy': 'no-referrer',
+      });
+    }
+    const document = documents.get(path);
     if (!document) return c.text('No such plan.', 404);
     return c.body(document.html, 200, {
       'Content-Type': 'text/html; charset=utf-8',
@@ -72,6 +93,7 @@ export function createPlanDocuments(options: {
         week,
         name,
         path,
+        pdfPath: pdfPathOf(path),
         size: Buffer.byteLength(html),
         checksum: sha1(html),
       }));

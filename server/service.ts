@@ -1,13 +1,11 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN, deploymentSettings } from '../brands/settings.ts';
 import { serveClient } from './static.ts';
 import { createDb, type Db } from './db.ts';
-import { createApi, failureInjection } from './api.ts';
-import { createRemoteStorage } from './remote-storage.ts';
+import { createServiceApp } from './service-app.ts';
 
 export interface DemoServiceOptions {
   brand: string;
@@ -53,35 +51,21 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
 
   const settings = deploymentSettings(process.env);
   const db = createDb();
-  const publicOrigin = () => origins.desktop;
 
-  const main = new Hono();
-  main.use(
-    '/api/*',
-    cors({
-      origin: (origin) => (origin === origins.mobile || origin === origins.desktop ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type'],
-      maxAge: 600,
-    }),
-  );
-  // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
-  main.use('*', failureInjection(db));
-  main.get('/health', (c) => c.json({ status: 'ok' }));
-  main.route(
-    '/api',
-    createApi(db, {
-      oauthClientId: settings.oauthClientId,
-      oauthClientSecret: settings.oauthClientSecret,
-      publicOrigin,
-      testControl: options.testControl ?? false,
-    }),
-  );
-  main.route('/', createRemoteStorage(db, { publicOrigin }));
-  main.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite));
+  const main = createServiceApp(db, {
+    oauthClientId: settings.oauthClientId,
+    oauthClientSecret: settings.oauthClientSecret,
+    publicOrigin: () => origins.desktop,
+    mobileOrigin: () => origins.mobile,
+    testControl: options.testControl ?? false,
+    client: (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite),
+  });
 
   const mobile = new Hono();
   mobile.get('/health', (c) => c.json({ status: 'ok' }));
-  mobile.get('*', (c) => serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite));
+  mobile.get('*', (c) =>
+    serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite),
+  );
 
   const mainServer = await listen(main, options.port);
   const mobileServer = await listen(mobile, options.mobilePort);

@@ -48,7 +48,9 @@ export async function serveClient(
     return c.body(body, 200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Content-Length': String(info.size),
-      'Cache-Control': path.startsWith('/build/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': path.startsWith('/build/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     });
   } catch {
     return c.notFound();

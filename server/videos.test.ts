@@ -10,12 +10,18 @@ const BYTES = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
 writeFileSync(join(media, 'kniebeuge.mp4'), BYTES);
 writeFileSync(join(media, 'kniebeuge.webm'), BYTES.subarray(0, 10));
 writeFileSync(join(media, 'secret.mp4'), BYTES);
+writeFileSync(join(media, 'burpee.mp4'), BYTES);
 afterAll(() => rmSync(media, { recursive: true, force: true }));
 
 const { app, videos } = createVideoFiles({
   isValidVideoToken: (token) => token === 'good',
   mediaDir: media,
-  catalogue: '# test\nkniebeuge|Kniebeuge|0x2E86AB\nliegestuetz|Liegestütz|0xE4572E\n',
+  catalogue: [
+    '# test',
+    'kniebeuge|Kniebeuge|0x2E86AB',
+    'liegestuetz|Liegestütz|0xE4572E',
+    'burpee|Burpee|0x8E44AD',
+  ].join('\n'),
 });
 
 const get = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
@@ -72,14 +78,23 @@ describe('video files', () => {
     expect(await response.text()).toBe('');
   });
 
-  it.each(['/videos/secret.mp4', '/videos/liegestuetz.mp4', '/videos/..%2Fkniebeuge.mp4'])(
-    'serves nothing outside the made catalogue: %s',
+  it.each(['/videos/secret.mp4', '/videos/kniebeuge.mov', '/videos/..%2Fkniebeuge.mp4'])(
+    'serves nothing outside the catalogue: %s',
     async (path) => {
       expect((await get(`${path}?video_token=good`)).status).toBe(404);
     },
   );
 
-  it('lists the catalogue videos whose files exist, with their sizes', () => {
+  it.each(['/videos/liegestuetz.mp4', '/videos/burpee.webm'])(
+    'answers 503 with the reason for a catalogue video that has not been made: %s',
+    async (path) => {
+      const response = await get(`${path}?video_token=good`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toMatch(/make-videos\.sh.*ffmpeg/);
+    },
+  );
+
+  it('lists the catalogue videos whose MP4 and WebM both exist, with the MP4 size', () => {
     expect(videos).toEqual([
       { slug: 'kniebeuge', name: 'Kniebeuge', path: '/videos/kniebeuge.mp4', size: 1000 },
     ]);

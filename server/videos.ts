@@ -26,7 +26,7 @@ export interface VideoFilesOptions {
 export interface VideoFiles {
   /** Serves "/videos/<slug>.mp4" and ".webm"; mount it at the root. */
   app: Hono;
-  /** The videos whose files exist. */
+  /** The catalogue videos whose MP4 and WebM both have been made, in catalogue order. */
   readonly videos: VideoFile[];
 }
 
@@ -92,8 +92,14 @@ export function createVideoFiles(options: VideoFilesOptions): VideoFiles {
       return c.text('A valid video token is required.', 403);
     }
     const match = /^([a-z0-9-]+)\.(mp4|webm)$/.exec(c.req.param('file'));
-    const size = match && names.has(match[1] as string) ? sizeOf(c.req.param('file')) : null;
-    if (!match || size === null) return c.text('No such video.', 404);
+    if (!match || !names.has(match[1] as string)) return c.text('No such video.', 404);
+    const size = sizeOf(c.req.param('file'));
+    if (size === null) {
+      return c.text(
+        'This video has not been made: run bash scripts/make-videos.sh, which needs ffmpeg.',
+        503,
+      );
+    }
     const headers: Record<string, string> = {
       'Content-Type': TYPES[match[2] as keyof typeof TYPES],
       'Accept-Ranges': 'bytes',
@@ -125,9 +131,11 @@ export function createVideoFiles(options: VideoFilesOptions): VideoFiles {
   return {
     app,
     get videos() {
+      // The client falls back to the WebM beside the MP4, so a video counts only with both.
       return catalogue.flatMap(({ slug, name }) => {
         const size = sizeOf(`${slug}.mp4`);
-        return size === null ? [] : [{ slug, name, path: `/videos/${slug}.mp4`, size }];
+        if (size === null || sizeOf(`${slug}.webm`) === null) return [];
+        return [{ slug, name, path: `/videos/${slug}.mp4`, size }];
       });
     },
   };

@@ -2,7 +2,8 @@
 // in a zone with summer time as in one without.
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { User, type UserRecord } from './user';
+import type { User, UserRecord } from './user';
+import { aUser } from '../../tests/support/fixtures';
 
 /** UTC offsets (Date#getTimezoneOffset) before and after the spring change of 2015. */
 const ZONES: Record<string, { march2: number; april2: number }> = {
@@ -12,23 +13,8 @@ const ZONES: Record<string, { march2: number; april2: number }> = {
 };
 
 /** A member in good standing who started on 2015-03-02; `today` is set from `serverDate`. */
-function aUser(fields: UserRecord, today: string): User {
-  const user = User.create({
-    startDate: '2015-03-02',
-    serverDate: today,
-    pro: false,
-    finish: '0',
-    active: '1',
-    started: true,
-    cancelationDate: null,
-    waiverAcceptedDate: '2015-02-20',
-    invoiceDate: '2015-02-01',
-    invoiceStatus: 'paid',
-    ...fields,
-  });
-  user.setCurrentDate();
-  return user;
-}
+const aUserOn = (fields: UserRecord, today: string): User =>
+  aUser({ ...fields, serverDate: today });
 
 type Expected = Partial<Record<keyof User, unknown>>;
 
@@ -151,7 +137,7 @@ describe('the programme calendar', () => {
       { waiverRequired: false },
     ],
   ])('%s', (_case, fields, today, expected) => {
-    expect(valuesOf(aUser(fields, today), expected)).toEqual(expected);
+    expect(valuesOf(aUserOn(fields, today), expected)).toEqual(expected);
   });
 
   it.each([
@@ -161,7 +147,7 @@ describe('the programme calendar', () => {
   ])(
     'a start on %s, invoice of 2015-03-01, waiver accepted "%s": waiver required %s',
     (pending, waiverAcceptedDate, required) => {
-      const user = aUser({ invoiceDate: '2015-03-01', waiverAcceptedDate }, '2015-03-02');
+      const user = aUserOn({ invoiceDate: '2015-03-01', waiverAcceptedDate }, '2015-03-02');
       user.newStartDate = dayjs(pending).hour(15).toDate();
       expect(user.waiverRequired).toBe(required);
     },
@@ -169,7 +155,7 @@ describe('the programme calendar', () => {
 
   it('follows a start date changed locally to tomorrow', () => {
     vi.useFakeTimers({ now: new Date(2015, 2, 2, 9, 0) });
-    const user = aUser({ startDate: '2015-03-05', started: false }, '2015-03-02');
+    const user = aUserOn({ startDate: '2015-03-05', started: false }, '2015-03-02');
     user.newStartDate = new Date(2015, 2, 4);
     expect(user.showStartTomorrowButton).toBe(true);
 

@@ -1,7 +1,6 @@
 import type { Platform } from './types';
 import { createBrowserPlatform } from './browser';
 
-
 /** Picks the platform for this run: the phone app's bridge, a test build's emulation, or the browser. */
 export async function choosePlatform(format: 'mobile' | 'desktop'): Promise<Platform> {
   if (__KOVALT_EMULATED_PHONE__) {

@@ -1,4 +1,5 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
+import type { PersonalStorageClient } from './personal-storage/types';
 
 /** What the phone bridge reports about the device. */
 export interface DeviceReport {
@@ -62,6 +63,18 @@ export interface KeyValueStore {
   /** Throws when the platform refuses the write (storage full or switched off). */
   set(key: string, value: string): void;
   remove(key: string): void;
+}
+
+/** The system's dialogs. */
+export interface Dialogs {
+  /** A message with a title and one button; settles when the member has closed it. */
+  alert(message: string, title: string, button: string): Promise<void>;
+}
+
+/** The phone's status bar. */
+export interface StatusBarControl {
+  hide(): void;
+  show(): void;
 }
 
 /** Why a file operation failed; the file store turns each into the name it logs. */
@@ -131,6 +144,20 @@ export interface DeviceFileSystem {
   localAddress(path: string): Promise<string>;
 }
 
+/**
+ * The platform's protected storage (keychain, keystore, or the browser's encrypted store) for the
+ * few texts that must never lie in plain local storage.
+ */
+export interface ProtectedStore {
+  /** The stored text, null when there is none; rejects when the record cannot be read. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The HTTP client: the web's `fetch`, or a stand-in that tests script. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
 /** Everything outside the client, chosen once at start-up. */
 export interface Platform {
   readonly kind: 'browser' | 'phone' | 'fake';
@@ -154,4 +181,23 @@ export interface Platform {
   readonly keyValue: KeyValueStore;
   /** The persistent file system; null where there is none (a browser). */
   readonly fileSystem: DeviceFileSystem | null;
+  /** Where the token record and the personal-storage token are kept. */
+  readonly protectedStore: ProtectedStore;
+  /** Sends HTTP requests; only the Store's request machinery calls it. */
+  readonly fetch: HttpFetch;
+  readonly dialogs: Dialogs;
+  /** The phone's status bar; null where the page cannot reach it (a browser). */
+  readonly statusBar: StatusBarControl | null;
+  /** The personal-storage client, loaded on first use (always the same instance). */
+  loadPersonalStorage(): Promise<PersonalStorageClient>;
 }
+
+export type {
+  PersonalStorageAccount,
+  PersonalStorageClient,
+  PersonalStorageModuleName,
+  ExerciseRecord,
+  StoredObject,
+  VumoModule,
+  NutritionDiaryModule,
+} from './personal-storage/types';

@@ -9,10 +9,10 @@ import {
   aShellWorld,
   aUserRecord,
   restoreBrand,
-  visitedRoutes,
   type ShellWorld,
 } from '../../tests/support/shell-world';
 import { deferred } from '../routing/engine-fixture';
+import type { Engine } from '../routing';
 
 let world: ShellWorld;
 
@@ -27,12 +27,9 @@ function signedIn(
   return reply;
 }
 
-let visited: string[] = [];
-
 /** Starts routing at "/" and lets every timer and promise run. */
 async function start() {
   const engine = aRouting(world);
-  visited = visitedRoutes(engine);
   void engine.start();
   await vi.advanceTimersByTimeAsync(0);
   return engine;
@@ -40,6 +37,12 @@ async function start() {
 
 // Route modules load for real (the sign-out route, say), which fake timers do not hurry.
 const eventually = (check: () => void) => vi.waitFor(check);
+
+/** The sign-out route has signed the member out and gone on to the start screen. */
+async function signedOutAtStart(engine: Engine): Promise<void> {
+  await eventually(() => expect(engine.currentRouteName).toBe('start'));
+  expect(world.session.signOut).toHaveBeenCalledTimes(1);
+}
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -96,12 +99,12 @@ describe('loading the user record', () => {
 
   it('signs out when the background refresh fails with 400', async () => {
     const reply = signedIn({ cached: aUserRecord() });
-    await start();
+    const engine = await start();
 
     reply.reject(aRequestFailure(400));
     await settle();
 
-    await eventually(() => expect(visited).toContain('logout'));
+    await signedOutAtStart(engine);
   });
 
   it('waits for the server without a cached record, then makes the User with its date', async () => {
@@ -123,12 +126,12 @@ describe('loading the user record', () => {
     'signs out, once, when the first load fails with status %i',
     async (status) => {
       const reply = signedIn();
-      await start();
+      const engine = await start();
 
       reply.reject(aRequestFailure(status));
       await settle();
 
-      await eventually(() => expect(visited).toContain('logout'));
+      await signedOutAtStart(engine);
       expect(world.store.getUserData).toHaveBeenCalledTimes(1);
       expect(useApplicationController().user).toBeNull();
     },

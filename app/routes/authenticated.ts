@@ -7,8 +7,10 @@ import type { RouteBehaviour } from '../routing/types';
  * (desktop), and the navigation is remembered so that signing in can retry it.
  */
 export const authenticated: RouteBehaviour = {
-  beforeModel(transition) {
+  async beforeModel(transition) {
     const session = lookup('session:current');
+    // The stored token is read when the Session is made; until then nobody counts as signed out.
+    await session.ready;
     if (session.isSignedIn) return;
     session.attemptedTransition = transition;
     transition.redirectTo(brand().format === 'mobile' ? 'start' : 'login');

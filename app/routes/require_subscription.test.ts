@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { User, type UserRecord } from '../models/user';
+import type { User, UserRecord } from '../models/user';
+import { aUser } from '../../tests/support/fixtures';
 import type { Transition } from '../routing/types';
 import { requireSubscription, type SubscriptionGuardDeps } from './require_subscription';
 
@@ -27,24 +28,6 @@ function aTransition(entering: string[] = ['weeks', 'weeks.index']): Transition 
     abort: unused,
     finished: Promise.resolve(),
   };
-}
-
-/** A member on day 9 of the programme, in good standing unless `fields` say otherwise. */
-function aUser(fields: UserRecord = {}): User {
-  const user = User.create({
-    startDate: '2015-03-02',
-    serverDate: '2015-03-10',
-    finish: '0',
-    active: '1',
-    started: true,
-    cancelationDate: null,
-    waiverAcceptedDate: '2015-02-20',
-    invoiceDate: '2015-02-01',
-    invoiceStatus: 'paid',
-    ...fields,
-  });
-  user.setCurrentDate();
-  return user;
 }
 
 function setUp(user: User | undefined, waitingForUserData = false) {

@@ -8,12 +8,17 @@ export interface Notice {
   message: string;
 }
 
+export interface NoticeOptions {
+  /** The notice stays until the member closes it. */
+  sticky?: boolean;
+}
+
 /** In-page notices (the desktop format's confirmations and failures). */
 export interface Notifier {
   readonly notices: readonly Notice[];
-  success(message: string): void;
-  alert(message: string): void;
-  warning(message: string): void;
+  success(message: string, options?: NoticeOptions): void;
+  alert(message: string, options?: NoticeOptions): void;
+  warning(message: string, options?: NoticeOptions): void;
   dismiss(id: number): void;
 }
 
@@ -25,11 +30,13 @@ export function createNotifier(lifetime = 6000): Notifier {
     const index = notices.findIndex((notice) => notice.id === id);
     if (index >= 0) notices.splice(index, 1);
   };
-  const show = (kind: NoticeKind) => (message: string) => {
-    const id = next++;
-    notices.push({ id, kind, message });
-    setTimeout(() => dismiss(id), lifetime);
-  };
+  const show =
+    (kind: NoticeKind) =>
+    (message: string, options: NoticeOptions = {}) => {
+      const id = next++;
+      notices.push({ id, kind, message });
+      if (!options.sticky) setTimeout(() => dismiss(id), lifetime);
+    };
   return {
     notices,
     success: show('success'),

@@ -1,25 +1,141 @@
-import { reactive } from 'vue';
+import { shallowReactive } from 'vue';
+import { brand } from '../config/brand';
+import { platform as currentPlatform } from '../platform';
+import type { Platform } from '../platform/types';
+import { lookup } from '../registry';
 import type { Transition } from '../routing/types';
+import type { UserRecord } from '../models/user';
+import type { Credentials, TokenRecord } from './store/endpoints';
+import type { Store } from './store';
+
+/** The protected store's name of the token record. */
+export const TOKEN_KEY = 'kovalt:tokendata';
 
 /** The sign-in session and the navigation state that goes with it. */
 export interface Session {
-  isSignedIn: boolean;
-  /** A route name or an address that the header's back button leads to. */
-  backLink: string | null;
-  enableBackLink: boolean;
+  /** The bearer token of every request; null while signed out. */
+  accessToken: string | null;
+  /** Kept with the token as the server sent it; nothing reads it. */
+  expires: unknown;
+  /** Kept with the token; the client never refreshes a token. */
+  refreshToken: string | null;
+  /** True exactly while there is an access token. */
+  readonly isSignedIn: boolean;
   /** The navigation that the sign-in guard interrupted, retried after signing in. */
   attemptedTransition: Transition | null;
-  /** Settles once the stored token record has been read. */
+  /** A route name or an address that the header's back button leads to. */
+  backLink: string | null;
+  /** Asks the stopwatch route to remember where it was opened from. */
+  enableBackLink: boolean;
+  /** Settles once the stored token record has been read; the first route waits for it. */
   readonly ready: Promise<void>;
+  /** Copies the token fields of a token record into the Session. */
+  saveTokenData(record: TokenRecord): void;
+  /** Forgets the token and removes the stored token record. */
+  deleteTokenData(): void;
+  /** Signs in and loads the user record; a failure at any step leaves nothing stored. */
+  signIn(username: string, password: string): Promise<UserRecord>;
+  /** Clears everything that belongs to the member. */
+  signOut(): void;
 }
 
-/** Makes the session of this run. */
-export function createSession(): Session {
-  return reactive<Session>({
-    isSignedIn: false,
+export interface SessionOptions {
+  platform?: Platform;
+  store?: () => Store;
+}
+
+function isTokenRecord(value: unknown): value is TokenRecord {
+  const record = value as Partial<TokenRecord> | null | undefined;
+  return typeof record?.access_token === 'string' && record.access_token !== '';
+}
+
+function parseTokenRecord(text: string | null): TokenRecord | null {
+  if (text === null) return null;
+  try {
+    const record: unknown = JSON.parse(text);
+    return isTokenRecord(record) ? record : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Makes the session of this run; it reads the stored token record at once (see `ready`). */
+export function createSession(options: SessionOptions = {}): Session {
+  const platform = options.platform ?? currentPlatform();
+  const store = options.store ?? (() => lookup('store:main'));
+  const { protectedStore } = platform;
+  let restore: Promise<void> = Promise.resolve();
+
+  // Shallow: the remembered navigation must stay the engine's own object, not a proxy of it.
+  const session: Session = shallowReactive({
+    accessToken: null,
+    expires: null,
+    refreshToken: null,
+    get isSignedIn() {
+      return !!this.accessToken;
+    },
+    attemptedTransition: null,
     backLink: null,
     enableBackLink: false,
-    attemptedTransition: null,
-    ready: Promise.resolve(),
+    get ready() {
+      return restore;
+    },
+
+    saveTokenData(record: TokenRecord) {
+      session.accessToken = record.access_token;
+      session.expires = record.expires ?? null;
+      session.refreshToken = record.refresh_token ?? null;
+    },
+
+    deleteTokenData() {
+      session.accessToken = null;
+      session.expires = null;
+      session.refreshToken = null;
+      protectedStore.remove(TOKEN_KEY).catch(() => {});
+    },
+
+    async signIn(username: string, password: string) {
+      const config = brand();
+      const credentials: Credentials = {
+        grant_type: 'password',
+        client_id: config.oauthClientId,
+        client_secret: config.oauthClientSecret,
+        username,
+        password,
+      };
+      const record = await store().getOauthToken(credentials);
+      if (!isTokenRecord(record)) throw new Error('The sign-in reply holds no access token');
+      // Whoever was signed in before must not lend the new member a cached record.
+      if (session.isSignedIn) session.signOut();
+      session.saveTokenData(record);
+      protectedStore.set(TOKEN_KEY, JSON.stringify(record)).catch(() => {
+        // Signed in for this run only.
+      });
+      try {
+        return await store().getUserData();
+      } catch (failure) {
+        session.signOut();
+        throw failure;
+      }
+    },
+
+    signOut() {
+      session.deleteTokenData();
+      const theStore = store();
+      theStore.deleteCachedData();
+      theStore.disconnectRemoteStorage().catch((error: unknown) => {
+        console.error('personal storage did not disconnect', error);
+      });
+      platform.errorReporter?.clearContext();
+    },
   }) as Session;
+
+  // A missing, unreadable or damaged record leaves the member signed out without a word.
+  restore = protectedStore
+    .get(TOKEN_KEY)
+    .then(parseTokenRecord, () => null)
+    .then((record) => {
+      if (record && !session.isSignedIn) session.saveTokenData(record);
+    });
+  return session;
 }

@@ -1,10 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Hono } from 'hono';
 import type { UserRecord } from './user-record.ts';
-import { aService, bearer, jsonRequest, signIn, TEST_ORIGIN } from '../testing/fixtures.ts';
+import {
+  aMediaDir,
+  aService,
+  bearer,
+  jsonRequest,
+  signIn,
+  TEST_ORIGIN,
+} from '../testing/fixtures.ts';
 
 const NOW = new Date(2025, 2, 12, 10, 30);
+const media = aMediaDir();
+afterAll(() => media.remove());
 
 async function me(app: Hono, token: string): Promise<UserRecord> {
   const res = await app.request('/api/me', { headers: bearer(token) });
@@ -14,7 +23,7 @@ async function me(app: Hono, token: string): Promise<UserRecord> {
 
 describe('GET /api/me', () => {
   it("answers the signed-in member's user record", async () => {
-    const { app } = aService({ now: () => NOW });
+    const { app } = aService({ now: () => NOW, mediaDir: media.dir });
     const record = await me(app, await signIn(app, 'week3'));
     expect(record).toMatchObject({
       id: expect.any(Number),
@@ -45,28 +54,81 @@ describe('GET /api/me', () => {
     ]);
     expect(record.weeks.map((w) => w.number)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const week = record.weeks[2];
+    expect(week?.plans.map((p) => p.name)).toEqual([
+      'Ganzkörper A',
+      'Ganzkörper B',
+      'Core & Ausdauer',
+    ]);
     expect(week?.plans[0]).toEqual({
-      name: expect.any(String),
-      src: expect.stringMatching(new RegExp(`^${TEST_ORIGIN}/content/plans/week-3/`)),
+      name: 'Ganzkörper A',
+      src: `${TEST_ORIGIN}/plans/woche-3/ganzkoerper-a.html`,
       size: expect.any(Number),
       checksum: expect.stringMatching(/^[0-9a-f]{40}$/),
-      pdf: expect.stringMatching(/\.pdf$/),
+      pdf: `${TEST_ORIGIN}/plans/woche-3/ganzkoerper-a.pdf`,
     });
     expect(week?.videos[0]).toEqual({
-      name: expect.any(String),
-      src: expect.stringMatching(/\.mp4$/),
-      size: expect.any(Number),
-      '480p': { src: expect.stringMatching(/-480p\.mp4$/) },
+      name: 'Liegestütz',
+      src: `${TEST_ORIGIN}/videos/liegestuetz.mp4`,
+      size: 'liegestuetz mp4 bytes, a few more'.length,
+      '480p': { src: `${TEST_ORIGIN}/videos/liegestuetz.mp4` },
     });
     expect(Object.keys(week?.trainings ?? {})).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(record.exercises.length).toBeGreaterThan(0);
+    expect(record.exercises.map((e) => e.name)).toEqual(['Kniebeuge', 'Liegestütz', 'Burpee']);
+  });
+
+  it('lists the documents the service serves, with their size and SHA-1', async () => {
+    const { app, db } = aService();
+    const record = await me(app, await signIn(app, 'pro'));
+    const listed = record.weeks.flatMap((w) => w.plans);
+    expect(listed).toEqual(
+      db.planDocuments.plans.map((plan) =>
+        expect.objectContaining({
+          src: TEST_ORIGIN + plan.path,
+          size: plan.size,
+          checksum: plan.checksum,
+        }),
+      ),
+    );
+  });
+
+  it('gives each week two videos, going round the catalogue', async () => {
+    const { app } = aService({ mediaDir: media.dir });
+    const record = await me(app, await signIn(app, 'week3'));
+    const names = record.weeks.slice(0, 3).map((w) => w.videos.map((v) => v.name));
+    expect(names).toEqual([
+      ['Kniebeuge', 'Liegestütz'],
+      ['Burpee', 'Kniebeuge'],
+      ['Liegestütz', 'Burpee'],
+    ]);
+  });
+
+  it('lists no videos while none have been made', async () => {
+    const { app } = aService();
+    const record = await me(app, await signIn(app, 'week3'));
+    expect(record.weeks.flatMap((w) => w.videos)).toEqual([]);
+    expect(record.exercises).toEqual([]);
+  });
+
+  it('shows a revised plan with its new checksum', async () => {
+    const { app } = aService();
+    const token = await signIn(app, 'week3');
+    const before = (await me(app, token)).weeks[0]?.plans[1];
+    const res = await app.request(
+      '/api/__test/revise-plan',
+      jsonRequest('POST', { path: '/plans/woche-1/ganzkoerper-b.html' }),
+    );
+    const { checksum } = (await res.json()) as { checksum: string };
+    const after = (await me(app, token)).weeks[0]?.plans[1];
+    expect(after?.checksum).toBe(checksum);
+    expect(after?.checksum).not.toBe(before?.checksum);
+    expect(after?.size).toBeGreaterThan(before?.size ?? Infinity);
   });
 
   it.each([
     ['pro', 12, true],
     ['no-extras', 10, false],
   ])('gives %s %i weeks; exercise library: %s', async (key, weeks, hasExercises) => {
-    const { app } = aService();
+    const { app } = aService({ mediaDir: media.dir });
     const record = await me(app, await signIn(app, key));
     expect(record.weeks).toHaveLength(weeks);
     expect(record.exercises.length > 0).toBe(hasExercises);

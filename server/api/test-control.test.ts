@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { aService, bearer, jsonRequest, signIn, TEST_ORIGIN } from '../testing/fixtures.ts';
 
@@ -100,5 +101,42 @@ describe('test control routes', () => {
     expect(await (await app.request('/api/__test/outbox')).json()).toEqual([
       expect.objectContaining({ kind: 'password-reset', to: 'pro@example.org', known: true }),
     ]);
+  });
+
+  it('revises a plan: the document served changes and its new checksum is answered', async () => {
+    const { app } = aService();
+    const token = await signIn(app, 'week3');
+    const path = '/plans/woche-2/core-ausdauer.html';
+    const before = await (await app.request(path, { headers: bearer(token) })).text();
+    const res = await app.request('/api/__test/revise-plan', jsonRequest('POST', { path }));
+    expect(res.status).toBe(200);
+    const { checksum } = (await res.json()) as { checksum: string };
+    const after = await (await app.request(path, { headers: bearer(token) })).text();
+    expect(after).not.toBe(before);
+    expect(createHash('sha1').update(after).digest('hex')).toBe(checksum);
+  });
+
+  it('undoes revised plans at a reset', async () => {
+    const { app, db } = aService();
+    const path = '/plans/woche-1/ganzkoerper-a.html';
+    const original = db.planDocuments.plans.find((p) => p.path === path)?.checksum;
+    await app.request('/api/__test/revise-plan', jsonRequest('POST', { path }));
+    await app.request('/api/__test/reset', { method: 'POST' });
+    expect(db.planDocuments.plans.find((p) => p.path === path)?.checksum).toBe(original);
+  });
+
+  it.each([
+    ['no path', {}, 400],
+    [
+      'a full address instead of a path',
+      { path: `${TEST_ORIGIN}/plans/woche-1/ganzkoerper-a.html` },
+      404,
+    ],
+    ['a plan that does not exist', { path: '/plans/woche-13/ganzkoerper-a.html' }, 404],
+  ])('refuses to revise %s', async (_case, body, status) => {
+    const { app } = aService();
+    const res = await app.request('/api/__test/revise-plan', jsonRequest('POST', body));
+    expect(res.status).toBe(status);
+    expect(await res.json()).toEqual({ error: expect.any(String), message: expect.any(String) });
   });
 });

@@ -30,7 +30,8 @@ async function memberFromBody(
 
 /**
  * Routes with which browser tests steer the service: reset the data, make routes fail, mint
- * storage tokens, revoke a member's API tokens, read the outbox. Mounted only when asked for.
+ * storage tokens, revoke a member's API tokens, revise a plan, read the outbox. Mounted only
+ * when asked for.
  */
 export function testControlRoutes(db: Db, publicOrigin: () => string): Hono {
   const app = new Hono();
@@ -83,6 +84,24 @@ export function testControlRoutes(db: Db, publicOrigin: () => string): Hono {
     const found = await memberFromBody(c, db);
     if (!found.ok) return found.reply;
     return c.json({ revoked: db.apiTokens.revokeMember(found.value.member.account.id) });
+  });
+
+  app.post('/__test/revise-plan', async (c) => {
+    const body = await readJsonObject(c);
+    if (!body.ok) return body.reply;
+    const path = body.value['path'];
+    if (typeof path !== 'string') {
+      return errorReply(
+        c,
+        400,
+        'invalid_request',
+        'Field "path" is required, e.g. "/plans/woche-1/ganzkoerper-a.html".',
+      );
+    }
+    if (!db.planDocuments.plans.some((plan) => plan.path === path)) {
+      return errorReply(c, 404, 'unknown_plan', `No plan is served at "${path}".`);
+    }
+    return c.json({ path, checksum: db.planDocuments.revise(path) });
   });
 
   app.get('/__test/outbox', (c) => c.json(db.outbox));

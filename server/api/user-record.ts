@@ -1,12 +1,7 @@
 import type { Db, Member } from '../db.ts';
 import { localDateTimeText } from '../db/dates.ts';
-import {
-  exerciseEntries,
-  programmeWeeks,
-  type VideoEntry,
-  type WeekEntry,
-} from '../db/programme.ts';
 import type { AccountFields } from '../db/types.ts';
+import { programmeWeeks, videoEntry, type VideoEntry, type WeekEntry } from './programme-weeks.ts';
 
 /** Protocol version of the personal storage, as WebFinger and the user record name it. */
 export const STORAGE_API_VERSION = 'draft-dejong-remotestorage-22';
@@ -22,11 +17,12 @@ export interface UserRecord extends AccountFields {
 /** Builds a member's user record with addresses below `origin` and the service's current date. */
 export function userRecord(db: Db, member: Member, origin: string): UserRecord {
   const account = member.account;
+  const videos = db.videoFiles.videos;
   return {
     ...structuredClone(account),
     serverDate: localDateTimeText(db.now()),
-    weeks: programmeWeeks(origin, db.plans(), account.pro ? 12 : 10),
-    exercises: member.hasExercises ? exerciseEntries(origin) : [],
+    weeks: programmeWeeks(origin, { plans: db.planDocuments.plans, videos }, account.pro ? 12 : 10),
+    exercises: member.hasExercises ? videos.map((video) => videoEntry(origin, video)) : [],
     remoteStorage: {
       username: member.storageUser,
       version: STORAGE_API_VERSION,

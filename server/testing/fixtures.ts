@@ -1,33 +1,66 @@
-import { Hono } from 'hono';
-import { createApi } from '../api.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Hono } from 'hono';
 import { createDb, type Db } from '../db.ts';
 import { SEED_MEMBERS } from '../db/seed-members.ts';
-import { failureInjection } from '../failure-injection.ts';
-import { createRemoteStorage } from '../remote-storage.ts';
+import { createServiceApp } from '../service-app.ts';
 
 export const TEST_CLIENT = {
   oauthClientId: 'client-id-for-tests',
   oauthClientSecret: 'client-secret-for-tests',
 };
 export const TEST_ORIGIN = 'http://kovalt.test:4200';
+export const TEST_MOBILE_ORIGIN = 'http://kovalt.test:4201';
 
-/** The service as the lead's main module composes it: failure injection, API at /api, storage at the root. */
-export function aService(options: { now?: () => Date; testControl?: boolean } = {}): {
-  db: Db;
-  app: Hono;
-} {
-  const db = createDb(options.now ? { now: options.now } : {});
-  const app = new Hono();
-  app.use('*', failureInjection(db));
-  app.route(
-    '/api',
-    createApi(db, {
-      ...TEST_CLIENT,
-      publicOrigin: () => TEST_ORIGIN,
-      testControl: options.testControl ?? true,
-    }),
-  );
-  app.route('/', createRemoteStorage(db, { publicOrigin: () => TEST_ORIGIN }));
+/** A video catalogue of three exercises. */
+export const TEST_CATALOGUE = [
+  '# exercises for tests',
+  'kniebeuge|Kniebeuge|0x2E86AB',
+  'liegestuetz|Liegestütz|0xE4572E',
+  'burpee|Burpee|0x8E44AD',
+].join('\n');
+
+/** A folder of stand-in videos, to be removed when the tests are done. */
+export interface MediaDir {
+  dir: string;
+  remove(): void;
+}
+
+/** A media folder holding stand-in video files (by default: MP4 and WebM of every test video). */
+export function aMediaDir(
+  files: Record<string, string | Uint8Array> = {
+    'kniebeuge.mp4': 'kniebeuge mp4 bytes',
+    'kniebeuge.webm': 'kniebeuge webm',
+    'liegestuetz.mp4': 'liegestuetz mp4 bytes, a few more',
+    'liegestuetz.webm': 'liegestuetz webm',
+    'burpee.mp4': 'burpee mp4',
+    'burpee.webm': 'burpee webm',
+  },
+): MediaDir {
+  const dir = mkdtempSync(join(tmpdir(), 'kovalt-media-'));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * The main port as the service composes it (CORS, failure injection, API at /api, plans, videos,
+ * storage), without the built client. Videos come from `mediaDir` (none are made without it).
+ */
+export function aService(
+  options: { now?: () => Date; testControl?: boolean; mediaDir?: string } = {},
+): { db: Db; app: Hono } {
+  const db = createDb({
+    ...(options.now ? { now: options.now } : {}),
+    mediaDir: options.mediaDir ?? join(tmpdir(), 'kovalt-no-videos-made'),
+    videoCatalogue: TEST_CATALOGUE,
+  });
+  const app = createServiceApp(db, {
+    ...TEST_CLIENT,
+    publicOrigin: () => TEST_ORIGIN,
+    mobileOrigin: () => TEST_MOBILE_ORIGIN,
+    testControl: options.testControl ?? true,
+  });
   return { db, app };
 }
 

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserRoad } from '../support/browser.ts';
@@ -7,16 +6,12 @@ import {
   fetchUserRecord,
   signInThroughApi,
   storeTokenRecord,
-} from '../support/member.ts';
+} from '../support/api-sign-in.ts';
 
 const road = useBrowserRoad();
 
 const PHONE = { width: 375, height: 667 };
 const DESKTOP = { width: 1280, height: 800 };
-
-// These roads put the member's token record into the browser's protected store; they run once the
-// client reads its token from there (the encrypted browser store of the Session).
-const clientReadsStoredToken = existsSync('app/platform/browser/protected-store.ts');
 
 interface Start {
   format: 'mobile' | 'desktop';
@@ -31,11 +26,11 @@ async function signedIn({ format, cached = false, me }: Start): Promise<Page> {
   const page = await context.newPage();
   const origin = format === 'mobile' ? road.service.mobileOrigin : road.service.origin;
   const api = road.service.origin;
+  await fetch(`${api}/api/__test/fail`, { method: 'DELETE' });
   const token = await signInThroughApi(api);
   await storeTokenRecord(page, origin, token);
   if (cached)
     await cacheUserRecord(page, origin, await fetchUserRecord(api, String(token.access_token)));
-  await fetch(`${api}/api/__test/fail`, { method: 'DELETE' });
   if (me) {
     await fetch(`${api}/api/__test/fail`, {
       method: 'POST',
@@ -49,7 +44,7 @@ async function signedIn({ format, cached = false, me }: Start): Promise<Page> {
 const open = (page: Page, path: string, format: 'mobile' | 'desktop' = 'mobile') =>
   page.goto(`${format === 'mobile' ? road.service.mobileOrigin : road.service.origin}/#${path}`);
 
-describe.skipIf(!clientReadsStoredToken)('the shell of a signed-in member', () => {
+describe('the shell of a signed-in member', () => {
   it('shows the loading screen while the first user record is slow, then the programme', async () => {
     const page = await signedIn({ format: 'mobile', me: { delay: 1500 } });
     await open(page, '/');
@@ -63,7 +58,7 @@ describe.skipIf(!clientReadsStoredToken)('the shell of a signed-in member', () =
   it('shows the desktop progress bar instead of the loading screen', async () => {
     const page = await signedIn({ format: 'desktop', me: { delay: 1500 } });
     await open(page, '/', 'desktop');
-    await page.locator('#nprogress').waitFor();
+    await page.locator('#nprogress .bar').waitFor();
     expect(await page.locator('main .loading-spinner').count()).toBe(0);
 
     await page.locator('.site-header .member .name', { hasText: 'Anna' }).waitFor();
@@ -72,7 +67,10 @@ describe.skipIf(!clientReadsStoredToken)('the shell of a signed-in member', () =
   it('keeps a member with a cached record signed in when GET /me fails with 500', async () => {
     const page = await signedIn({ format: 'mobile', cached: true, me: { status: 500 } });
     await open(page, '/');
-    await page.locator('#shelf-menu .header .name', { hasText: 'Anna' }).waitFor();
+    // The closed menu is hidden; its header is in the page all the same.
+    await page
+      .locator('#shelf-menu .header .name', { hasText: 'Anna' })
+      .waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).hash).toBe('#/');
     expect(await page.locator('#shelf-menu .bottom .logout').count()).toBe(1);

@@ -147,4 +147,24 @@ describe('the desktop shell, signed out', () => {
     await page.locator('.site-header .brand').waitFor();
     expect(await page.locator('.site-header a.login').count()).toBe(1);
   });
+
+  it("draws the sign-in form's registration note as a modal dialog that Escape and a tap outside close", async () => {
+    const context = await road.newContext({ viewport: DESKTOP });
+    const page = await context.newPage();
+    await page.goto(`${road.service.origin}/#/login`);
+    const dialog = page.getByRole('dialog');
+
+    await page.getByRole('button', { name: 'Noch keinen Zugang?' }).click();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Deinen Zugang zur Tarvo App');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Noch keinen Zugang?' }).click();
+    await dialog.waitFor();
+    await page.mouse.click(20, DESKTOP.height - 20);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Noch keinen Zugang?' }).click();
+    await dialog.waitFor();
+  });
 });

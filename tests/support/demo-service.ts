@@ -8,5 +8,11 @@ import {
 export function startTestService(
   options: Partial<Pick<DemoServiceOptions, 'distRoot' | 'mobileBuild'>> = {},
 ): Promise<DemoService> {
-  return startDemoService({ brand: 'tarvo', port: 0, mobilePort: 0, testControl: true, ...options });
+  return startDemoService({
+    brand: 'tarvo',
+    port: 0,
+    mobilePort: 0,
+    testControl: true,
+    ...options,
+  });
 }

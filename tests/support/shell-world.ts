@@ -124,13 +124,6 @@ export function aRouting(world: ShellWorld): Engine {
   return createRouting(world.platform, createMemoryHistory());
 }
 
-/** The names of the routes that navigations set out for, redirected ones included. */
-export function visitedRoutes(engine: Engine): string[] {
-  const visited: string[] = [];
-  engine.router.beforeEach((to) => void visited.push(String(to.name)));
-  return visited;
-}
-
 /** A request failure as the Store reports it. */
 export function aRequestFailure(status: number): Error & { status: number } {
   return Object.assign(new Error(`Request failed with status ${status}`), { status });

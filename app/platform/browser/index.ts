@@ -4,6 +4,8 @@ import { createBrowserPage } from './page';
 import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
+import { createBrowserProtectedStore } from './protected-store';
+import { lazyPersonalStorage } from '../personal-storage/load';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -22,5 +24,11 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     keyValue: createWebKeyValue(),
     // Plain browsers get no persistent file system: every file step of the client is skipped.
     fileSystem: null,
+    protectedStore: createBrowserProtectedStore(),
+    fetch: (url, init) => window.fetch(url, init),
+    // A plain browser's alert has no title and no button text of its own.
+    dialogs: { alert: async (message) => window.alert(message) },
+    statusBar: null,
+    loadPersonalStorage: lazyPersonalStorage(),
   };
 }

@@ -3,6 +3,9 @@ import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
 import { createFakeFileSystem, type FakeFileSystem } from './file-system';
+import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
+import { createFakeHttp, type FakeHttp } from './http';
+import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -26,6 +29,14 @@ export interface FakePlatform extends Platform {
   readonly progressCalls: string[];
   readonly keyValue: FakeKeyValue;
   readonly fileSystem: FakeFileSystem | null;
+  readonly protectedStore: FakeProtectedStore;
+  /** The scripted server behind `fetch`. */
+  readonly http: FakeHttp;
+  readonly personalStorage: FakePersonalStorage;
+  /** Every system dialog shown, in order. */
+  readonly alerts: { message: string; title: string; button: string }[];
+  /** "hide" and "show", in order; the status bar exists only with a device report. */
+  readonly statusBarCalls: string[];
 }
 
 export interface FakePlatformOptions {
@@ -78,6 +89,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let errorContext: ErrorReportContext | null = null;
   let splashHidden = false;
   const progressCalls: string[] = [];
+  const http = createFakeHttp();
+  const personalStorage = createFakePersonalStorage();
+  const alerts: FakePlatform['alerts'] = [];
+  const statusBarCalls: string[] = [];
 
   return {
     kind: 'fake',
@@ -118,12 +133,28 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     progressCalls,
     keyValue: createFakeKeyValue(),
+    alerts,
+    dialogs: {
+      alert: async (message, title, button) => void alerts.push({ message, title, button }),
+    },
+    statusBarCalls,
+    statusBar: options.device
+      ? {
+          hide: () => void statusBarCalls.push('hide'),
+          show: () => void statusBarCalls.push('show'),
+        }
+      : null,
     fileSystem:
       options.fileSystem !== undefined
         ? options.fileSystem
         : options.device
           ? createFakeFileSystem()
           : null,
+    protectedStore: createFakeProtectedStore(),
+    http,
+    fetch: http.fetch,
+    personalStorage,
+    loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
     page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar

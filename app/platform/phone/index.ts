@@ -2,11 +2,15 @@ import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { SplashScreen } from '@capacitor/splash-screen';
-import type { Analytics, DeviceReport, Platform } from '../types';
+import { StatusBar } from '@capacitor/status-bar';
+import { Dialog } from '@capacitor/dialog';
+import type { Analytics, DeviceReport, Dialogs, Platform, StatusBarControl } from '../types';
 import { createDiagnostics } from '../diagnostics';
 import { createBrowserPage } from '../browser/page';
 import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
+import { lazyPersonalStorage } from '../personal-storage/load';
+import { createPhoneProtectedStore } from './protected-store';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -25,6 +29,26 @@ function createPhoneAnalytics(): Analytics {
     start: (id) => call(() => plugin.startTrackerWithId({ id })),
     setUserId: (id) => call(() => plugin.setUserId({ id })),
     pageView: (title) => call(() => plugin.trackView({ title })),
+  };
+}
+
+function createPhoneDialogs(): Dialogs {
+  return {
+    async alert(message, title, buttonTitle) {
+      // Without the dialog plugin the web view's own alert has to do.
+      if (!Capacitor.isPluginAvailable('Dialog')) return window.alert(message);
+      await Dialog.alert({ message, title, buttonTitle });
+    },
+  };
+}
+
+function createPhoneStatusBar(): StatusBarControl | null {
+  if (!Capacitor.isPluginAvailable('StatusBar')) return null;
+  const quietly = (run: () => Promise<void>) =>
+    run().catch((error: unknown) => console.warn('status bar failed', error));
+  return {
+    hide: () => quietly(() => StatusBar.hide()),
+    show: () => quietly(() => StatusBar.show()),
   };
 }
 
@@ -53,5 +77,10 @@ export function createPhonePlatform(): Platform {
     progressBar: null,
     keyValue: createWebKeyValue(),
     fileSystem: Capacitor.isPluginAvailable('Filesystem') ? createPhoneFileSystem() : null,
+    protectedStore: createPhoneProtectedStore(),
+    fetch: (url, init) => window.fetch(url, init),
+    dialogs: createPhoneDialogs(),
+    statusBar: createPhoneStatusBar(),
+    loadPersonalStorage: lazyPersonalStorage(),
   };
 }

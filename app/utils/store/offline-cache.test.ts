@@ -105,6 +105,12 @@ describe('plan checksum index', () => {
     expect(cache.cachedPlanIsMostRecent(aPlan('p1', 'c8'))).toBe(false);
   });
 
+  it('never takes a plan the server sent without a checksum for the current copy', () => {
+    const { cache } = setUp();
+    const unversioned = { ...aPlan('p2'), checksum: undefined };
+    expect(cache.cachedPlanIsMostRecent(unversioned)).toBe(false);
+  });
+
   it('five checksums within 100 ms are written once, 500 ms after the last', () => {
     const { cache, indexWrites, storedIndex } = setUp();
     for (let n = 1; n <= 5; n++) {

@@ -6,8 +6,8 @@ import type { LocalCache } from './local-cache';
 export interface CachablePlan {
   /** The plan's id (SHA-1 of its address) followed by ".html". */
   readonly filename: string;
-  /** Changes whenever the server's document changes. */
-  readonly checksum: string;
+  /** Changes whenever the server's document changes; a plan without one is never current. */
+  readonly checksum?: string;
   /** The document's encoded address. */
   readonly url: string;
 }
@@ -149,7 +149,8 @@ export function createOfflineCache<Week, Plan extends CachablePlan>(
       scheduleIndexWrite();
     },
 
-    cachedPlanIsMostRecent: (plan) => cachedPlansIndex[plan.filename] === plan.checksum,
+    cachedPlanIsMostRecent: (plan) =>
+      plan.checksum !== undefined && cachedPlansIndex[plan.filename] === plan.checksum,
 
     async cachePlans(week) {
       if (!files.isAvailable()) return;
@@ -164,7 +165,8 @@ export function createOfflineCache<Week, Plan extends CachablePlan>(
     async fetchAndCachePlan(plan) {
       const text = await deps.downloadPlanContent(plan.url);
       if (files.isAvailable() && !cannotWritePlans(deps.device())) {
-        const { filename, checksum } = plan;
+        const { filename } = plan;
+        const checksum = plan.checksum ?? '';
         files.saveFile(filename, text).catch(() => {
           // The entry would claim a copy that is not there, or an older one as current; without
           // it the next read fetches again, and offline still finds whatever file is left.

@@ -55,11 +55,14 @@ export async function storeTokenRecord(
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
+    // Settled when the write is committed: leaving the page earlier would abort it.
     const put = (store: string, key: string, value: unknown) =>
       new Promise<void>((resolve, reject) => {
-        const request = db.transaction(store, 'readwrite').objectStore(store).put(value, key);
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
+        const transaction = db.transaction(store, 'readwrite');
+        transaction.objectStore(store).put(value, key);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+        transaction.onabort = () => reject(transaction.error);
       });
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',

@@ -1,0 +1,78 @@
+import { defineStore } from 'pinia';
+import { computed, nextTick, ref } from 'vue';
+import { t } from '../locales';
+import { lookup } from '../registry';
+import { useEngine } from '../routing';
+import { User } from '../models/user';
+import { useApplicationController } from './application';
+
+type Status = 'idle' | 'loading' | 'done' | 'error';
+
+/** The sign-in form: what the member typed, the messages above the form and the busy state. */
+const useLoginController = defineStore('login', () => {
+  const application = useApplicationController();
+  const username = ref<string | null>(null);
+  const password = ref<string | null>(null);
+  const errorMessage = ref<string | null>(null);
+  const infoMessage = ref<string | null>(null);
+  const showRegistrationModal = ref(false);
+  const status = ref<Status>('idle');
+  const loading = computed(() => status.value === 'loading');
+  const buttonClass = computed(() => (loading.value ? 'loading' : ''));
+
+  async function enter(): Promise<void> {
+    const record = await lookup('session:current').signIn(
+      username.value ?? '',
+      password.value ?? '',
+    );
+    // The menu's entries change with the signed-in member; once they are drawn, bind them again.
+    await nextTick();
+    application.attachShelfMenuHandlers();
+    const user = User.create(record);
+    user.setCurrentDate();
+    application.user = user;
+    username.value = null;
+    const engine = useEngine();
+    if (application.redirectToProTeaser) {
+      void engine.transitionTo('pro-teaser');
+      return;
+    }
+    // The remembered navigation stays remembered: signing in again later retries it again.
+    const attempted = lookup('session:current').attemptedTransition;
+    void (attempted ? attempted.retry() : engine.transitionTo('weeks.index'));
+  }
+
+  /** Signs in with the typed e-mail address and password. */
+  async function login(): Promise<void> {
+    if (loading.value) return;
+    errorMessage.value = null;
+    infoMessage.value = null;
+    status.value = 'loading';
+    try {
+      await enter();
+      status.value = 'done';
+    } catch (failure) {
+      console.error('error', failure);
+      errorMessage.value = t('loginFailed');
+      status.value = 'error';
+    } finally {
+      password.value = null;
+    }
+  }
+
+  return {
+    username,
+    password,
+    errorMessage,
+    infoMessage,
+    showRegistrationModal,
+    loading,
+    buttonClass,
+    usernamePlaceholder: t('username'),
+    passwordPlaceholder: t('password'),
+    logoURL: application.logoURL,
+    login,
+  };
+});
+
+export default useLoginController;

@@ -1,0 +1,9 @@
+import { defineStore } from 'pinia';
+import { useApplicationController } from './application';
+
+/** The phone app's first screen for a signed-out member. */
+const useStartController = defineStore('start', () => ({
+  logoURL: useApplicationController().logoURL,
+}));
+
+export default useStartController;

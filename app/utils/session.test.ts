@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
+import { createFakePlatform } from '../platform/fake';
+import { createSession, TOKEN_KEY } from './session';
+import { STORAGE_TOKEN_KEY } from './store/cache-access';
+
+let rig: MemberRig;
+
+beforeEach(() => {
+  rig = aMemberRig();
+});
+
+describe('making the Session', () => {
+  it('takes the stored token record', async () => {
+    const platform = createFakePlatform();
+    platform.protectedStore.entries.set(TOKEN_KEY, JSON.stringify(aTokenRecord()));
+    const session = createSession({ platform });
+    expect(session.isSignedIn).toBe(false);
+    await session.ready;
+    expect(session).toMatchObject({
+      accessToken: 'access-1',
+      expires: 3600,
+      refreshToken: 'refresh-1',
+      isSignedIn: true,
+    });
+  });
+
+  it.each([
+    ['no record', () => {}],
+    [
+      'an unreadable record',
+      (p: ReturnType<typeof createFakePlatform>) => void (p.protectedStore.unreadable = true),
+    ],
+    [
+      'a record that is not JSON',
+      (p: ReturnType<typeof createFakePlatform>) =>
+        void p.protectedStore.entries.set(TOKEN_KEY, '{oops'),
+    ],
+    [
+      'a record without a token',
+      (p: ReturnType<typeof createFakePlatform>) =>
+        void p.protectedStore.entries.set(TOKEN_KEY, '{"expires":1}'),
+    ],
+  ])('starts signed out, silently, with %s', async (_case, prepare) => {
+    const platform = createFakePlatform();
+    prepare(platform);
+    const errors = vi.spyOn(console, 'error');
+    const session = createSession({ platform });
+    await session.ready;
+    expect(session.isSignedIn).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('signIn', () => {
+  const signInReplies = (oauth: object, me: object = { body: aUserRecord() }) => {
+    rig.platform.http.on('POST', rig.api('/oauth2/auth'), oauth);
+    rig.platform.http.on('GET', rig.api('/me'), me);
+  };
+
+  it('sends the credentials record, keeps the token and completes with the user record', async () => {
+    signInReplies({ body: aTokenRecord() });
+    const record = await rig.session.signIn('anna@example.test', 'geheim');
+    await flushPromises();
+
+    const [oauth, me] = rig.platform.http.requests;
+    expect(JSON.parse(oauth?.body ?? '')).toEqual({
+      grant_type: 'password',
+      client_id: expect.stringMatching(/^[A-Za-z0-9]{40}$/),
+      client_secret: expect.stringMatching(/^[A-Za-z0-9]{40}$/),
+      username: 'anna@example.test',
+      password: 'geheim',
+    });
+    expect(oauth?.headers).toMatchObject({ 'content-type': 'application/json' });
+    expect(oauth?.headers.authorization).toBeUndefined();
+    expect(oauth?.cache).toBeUndefined();
+    expect(me?.headers.authorization).toBe('Bearer access-1');
+    expect(record.id).toBe(4711);
+    expect(rig.session.isSignedIn).toBe(true);
+    expect(JSON.parse(rig.platform.protectedStore.entries.get(TOKEN_KEY) ?? '')).toEqual(
+      aTokenRecord(),
+    );
+    expect(rig.platform.keyValue.entries.get(`kovalt:tokendata`)).toBeUndefined();
+  });
+
+  it.each([
+    ['a wrong password', { status: 400, body: '{"error":"invalid_grant"}' }],
+    ['an unknown member', { status: 401, body: '{"error":"invalid_client"}' }],
+    ['a server failure', { status: 500, body: 'oops' }],
+    ['a reply without a token', { body: { token_type: 'bearer' } }],
+  ])('fails on %s and stores nothing', async (_case, reply) => {
+    signInReplies(reply);
+    await expect(rig.session.signIn('anna@example.test', 'falsch')).rejects.toBeDefined();
+    await flushPromises();
+    expect(rig.session.isSignedIn).toBe(false);
+    expect(rig.platform.protectedStore.entries.size).toBe(0);
+    expect(rig.platform.keyValue.entries.size).toBe(0);
+  });
+
+  it('fails without a network and stores nothing', async () => {
+    rig.platform.http.offline = true;
+    await expect(rig.session.signIn('anna@example.test', 'geheim')).rejects.toMatchObject({
+      status: 0,
+    });
+    expect(rig.platform.protectedStore.entries.size).toBe(0);
+  });
+
+  it('signs out again when the token is accepted but the user record cannot be loaded', async () => {
+    signInReplies({ body: aTokenRecord() }, { status: 500, body: 'oops' });
+    await expect(rig.session.signIn('anna@example.test', 'geheim')).rejects.toMatchObject({
+      status: 500,
+    });
+    await flushPromises();
+    expect(rig.session.isSignedIn).toBe(false);
+    expect(rig.platform.protectedStore.entries.size).toBe(0);
+    expect(rig.platform.keyValue.entries.size).toBe(0);
+  });
+
+  it('stays signed in for the run when the protected store refuses the token', async () => {
+    rig.platform.protectedStore.refuseWrites = true;
+    signInReplies({ body: aTokenRecord() });
+    await rig.session.signIn('anna@example.test', 'geheim');
+    expect(rig.session.isSignedIn).toBe(true);
+  });
+
+  it('never writes the password, the token or the credentials to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    signInReplies({ body: aTokenRecord() }, { status: 500 });
+    await rig.session.signIn('anna@example.test', 'geheim').catch(() => {});
+    signInReplies({ body: aTokenRecord() });
+    await rig.session.signIn('anna@example.test', 'geheim');
+    const written = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
+    for (const secret of ['geheim', 'access-1', 'refresh-1', 'client_secret']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
+describe('signOut', () => {
+  beforeEach(async () => {
+    rig.platform.http.on('POST', rig.api('/oauth2/auth'), { body: aTokenRecord() });
+    rig.platform.http.on('GET', rig.api('/me'), { body: aUserRecord() });
+    await rig.session.signIn('anna@example.test', 'geheim');
+    const { store } = rig;
+    store.saveToCache('videoToken', { video_token: 'v', expires: 1 });
+    store.saveToCache('photo-before', 'data:,a');
+    store.saveToCache('photo-after', 'data:,b');
+    store.saveToCache('cachedPlans', { 'abc.html': '1' });
+    store.saveToCache('cellularUsageConfirmed', true);
+    await flushPromises();
+  });
+
+  it('clears exactly the token record, the user record, the video token and both photos', async () => {
+    rig.session.signOut();
+    await flushPromises();
+    expect(rig.session).toMatchObject({
+      accessToken: null,
+      expires: null,
+      refreshToken: null,
+      isSignedIn: false,
+    });
+    expect([...rig.platform.keyValue.entries.keys()].sort()).toEqual([
+      'kovalt:cachedPlans',
+      'kovalt:cellularUsageConfirmed',
+    ]);
+    expect([...rig.platform.protectedStore.entries.keys()]).toEqual([]);
+  });
+
+  it('disconnects the personal storage and empties the error-report context', async () => {
+    expect(rig.platform.errorContext).not.toBeNull();
+    rig.session.signOut();
+    await flushPromises();
+    expect(rig.platform.personalStorage.disconnects).toBe(1);
+    expect(rig.platform.errorContext).toBeNull();
+  });
+
+  it('keeps the remembered navigation for the next sign-in', () => {
+    const remembered = { to: { fullPath: '/weeks/3' } } as never;
+    rig.session.attemptedTransition = remembered;
+    rig.session.signOut();
+    expect(rig.session.attemptedTransition).toBe(remembered);
+  });
+
+  it('keeps the new tokens when a sign-in follows a sign-out at once', async () => {
+    rig.session.signOut();
+    const again = rig.session.signIn('anna@example.test', 'geheim');
+    await again;
+    await flushPromises();
+    expect(rig.platform.protectedStore.entries.has(TOKEN_KEY)).toBe(true);
+    expect(rig.platform.protectedStore.entries.has(STORAGE_TOKEN_KEY)).toBe(true);
+  });
+});

@@ -1,0 +1,61 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { createApi, failureInjection } from './api.ts';
+import type { Db } from './db.ts';
+import { createRemoteStorage } from './remote-storage.ts';
+
+/** What the service's main port is made of besides the data. */
+export interface ServiceAppSettings {
+  oauthClientId: string;
+  oauthClientSecret: string;
+  /** The origin of the main port, where the desktop client is served; addresses are built on it. */
+  publicOrigin: () => string;
+  /** The origin of the mobile client's port, which reaches the main port across origins. */
+  mobileOrigin: () => string;
+  /** Mounts the test control routes under /api/__test. */
+  testControl: boolean;
+  /** Answers every GET no route above took: the built desktop client. */
+  client?: (c: Context) => Response | Promise<Response>;
+}
+
+/**
+ * The main port of the demo service: the API at /api, the plan documents and videos, the
+ * personal storage, then the desktop client for everything else.
+ */
+export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
+  const app = new Hono();
+  const clientOrigin = (origin: string) =>
+    origin === settings.mobileOrigin() || origin === settings.publicOrigin() ? origin : null;
+  app.use(
+    '/api/*',
+    cors({ origin: clientOrigin, allowHeaders: ['Authorization', 'Content-Type'], maxAge: 600 }),
+  );
+  // The desktop client shares this origin; only the mobile client fetches plans and videos from
+  // another one. Downloads show progress from Content-Length, and players seek with ranges.
+  const contentCors = cors({
+    origin: (origin) => (origin === settings.mobileOrigin() ? origin : null),
+    allowMethods: ['GET', 'HEAD', 'OPTIONS'],
+    allowHeaders: ['Authorization', 'Range'],
+    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges'],
+    maxAge: 600,
+  });
+  app.use('/plans/*', contentCors);
+  app.use('/videos/*', contentCors);
+  // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
+  app.use('*', failureInjection(db));
+  app.get('/health', (c) => c.json({ status: 'ok' }));
+  app.route(
+    '/api',
+    createApi(db, {
+      oauthClientId: settings.oauthClientId,
+      oauthClientSecret: settings.oauthClientSecret,
+      publicOrigin: settings.publicOrigin,
+      testControl: settings.testControl,
+    }),
+  );
+  app.route('/', db.planDocuments.app);
+  app.route('/', db.videoFiles.app);
+  app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
+  if (settings.client) app.get('*', settings.client);
+  return app;
+}

@@ -1,0 +1,76 @@
+import type { BrandConfig } from '../../brands/schema.ts';
+import {
+  createFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from '../../app/platform/fake/index.ts';
+import { usePlatform } from '../../app/platform/index.ts';
+import { lookup, register, resetRegistry } from '../../app/registry.ts';
+import { createSession, type Session } from '../../app/utils/session.ts';
+import { createStore, type Store } from '../../app/utils/store.ts';
+import type { UserRecord } from '../../app/models/user.ts';
+import type { TokenRecord } from '../../app/utils/store/endpoints.ts';
+import { aBrandConfig } from './fixtures.ts';
+
+/** A run of the client on the fake platform, with its Session and Store. */
+export interface MemberRig {
+  platform: FakePlatform;
+  session: Session;
+  store: Store;
+  /** The address of an API path on the configured server. */
+  api(path: string): string;
+}
+
+/** Installs the brand, a fake platform and fresh registrations of the Session and the Store. */
+export function aMemberRig(
+  options: { brand?: Partial<BrandConfig>; platform?: FakePlatformOptions } = {},
+): MemberRig {
+  (globalThis as { __KOVALT_BRAND__?: unknown }).__KOVALT_BRAND__ = aBrandConfig({
+    baseURL: 'https://coach.example.test',
+    storageUserDomain: 'storage.example.test',
+    storageBaseURL: 'https://storage.example.test/storage',
+    ...options.brand,
+  });
+  const platform = createFakePlatform(options.platform);
+  usePlatform(platform);
+  resetRegistry();
+  register('session:current', () => createSession());
+  register('store:main', () => createStore());
+  return {
+    platform,
+    get session() {
+      return lookup('session:current');
+    },
+    get store() {
+      return lookup('store:main');
+    },
+    api: (path) => `https://coach.example.test/api${path}`,
+  };
+}
+
+/** A reply of GET /me for a member in good standing. */
+export function aUserRecord(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id: 4711,
+    email: 'anna@example.test',
+    fName: 'Anna',
+    projectType: 'standard',
+    startDate: '2024-05-06',
+    finish: '0',
+    active: '1',
+    pro: false,
+    remoteStorage: {
+      username: 'anna',
+      version: 'draft-dejong-remotestorage-02',
+      token: 'rs-token-1',
+    },
+    exercises: [{ name: 'Squat', src: 'https://media.example.test/squat.mp4' }],
+    weeks: [],
+    ...overrides,
+  };
+}
+
+/** A reply of the sign-in request. */
+export function aTokenRecord(overrides: Partial<TokenRecord> = {}): TokenRecord {
+  return { access_token: 'access-1', expires: 3600, refresh_token: 'refresh-1', ...overrides };
+}
