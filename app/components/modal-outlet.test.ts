@@ -116,6 +116,8 @@ describe('the modal layer', () => {
     expect(dialog.attributes('aria-labelledby')).toBe(wrapper.find('h2').attributes('id'));
     expect(wrapper.find('h2').text()).toBe('Noch keinen Zugang?');
     expect(document.activeElement).toBe(dialog.element);
+    // A dialog that does not ask for its opening property does not get it as an attribute.
+    expect(dialog.find('div').attributes()).toEqual({});
   });
 
   it('resets the property when tapped outside, and gives focus back', async () => {
@@ -177,7 +179,6 @@ describe('the modal layer', () => {
     const { wrapper } = await at('/', true);
     await open(() => (useWeeksState().showAppRatingReminder = true));
     expect(JSON.parse(wrapper.find('pre.handed').text())).toEqual({
-      showAppRatingReminder: true,
       day2DateDiff: 3,
       day10DateDiff: -5,
       reminderRSPath: 'reminders/7',
