@@ -27,11 +27,12 @@ const InfoDialog = defineComponent({
   emits: ['close'],
   setup:
     (_props, { emit }) =>
-    () => [
-      h('h2', 'Noch keinen Zugang?'),
-      h('a', { href: '#/start', class: 'first' }, 'Mehr erfahren'),
-      h('button', { class: 'last', onClick: () => emit('close') }, 'Schließen'),
-    ],
+    () =>
+      h('div', [
+        h('h2', 'Noch keinen Zugang?'),
+        h('a', { href: '#/start', class: 'first' }, 'Mehr erfahren'),
+        h('button', { class: 'last', onClick: () => emit('close') }, 'Schließen'),
+      ]),
 });
 
 const EditDialog = defineComponent({
@@ -117,7 +118,7 @@ describe('the modal layer', () => {
     expect(wrapper.find('h2').text()).toBe('Noch keinen Zugang?');
     expect(document.activeElement).toBe(dialog.element);
     // A dialog that does not ask for its opening property does not get it as an attribute.
-    expect(dialog.find('div').attributes()).toEqual({});
+    expect(dialog.html().toLowerCase()).not.toContain('showregistrationmodal');
   });
 
   it('resets the property when tapped outside, and gives focus back', async () => {
