@@ -21,7 +21,15 @@ function node(name: string, path: string, meta: RouteMeta = {}, children?: Node[
   return { name, path, meta, ...(children ? { children } : {}) };
 }
 
-const NUTRITION_STEPS = ['start', 'basics', 'activity', 'goal', 'gainer-type', 'workouts', 'success'];
+const NUTRITION_STEPS = [
+  'start',
+  'basics',
+  'activity',
+  'goal',
+  'gainer-type',
+  'workouts',
+  'success',
+];
 
 /** Every route with its address, nesting, guards, back target and title. */
 export const ROUTE_MAP: Node[] = [
@@ -48,7 +56,10 @@ export const ROUTE_MAP: Node[] = [
       ]),
     ],
   ),
-  node('exercises', '/exercises', { guards: ['signedIn', 'enrolment'], title: titled('exercises') }),
+  node('exercises', '/exercises', {
+    guards: ['signedIn', 'enrolment'],
+    title: titled('exercises'),
+  }),
   node('recipes', '/recipes', { guards: ['signedIn', 'enrolment'], title: titled('recipes') }, [
     node('recipes.index', '/recipes'),
     node('recipes.recipe', '/recipes/:recipe_id', { guards: ['signedIn'], back: 'recipes.index' }),

@@ -5,6 +5,8 @@ import type { RouteBehaviour, RouteDefinition, RouteNode, Transition } from './r
 import { ROUTE_MAP, type RouteMeta } from './route-map';
 import application from './routes/application';
 import { authenticated } from './routes/authenticated';
+import { requireSubscription } from './routes/require_subscription';
+import { useEngine } from './routing';
 import { lookup } from './registry';
 import { useApplicationController } from './controllers/application';
 import { useShelfMenu } from './mixins/shelf_menu_setup';
@@ -29,13 +31,28 @@ const screens = import.meta.glob<{ default: Component }>([
   '!./templates/application.vue',
 ]);
 
-const GUARDS: Record<NonNullable<RouteMeta['guards']>[number], RouteBehaviour[]> = {
-  signedIn: [authenticated],
-  enrolment: [],
+type Guard = NonNullable<RouteMeta['guards']>[number];
+
+// The enrolment guard keeps a little state per route (its wait for the user data), so each
+// guarded route gets its own.
+const GUARDS: Record<Guard, (route: string) => RouteBehaviour> = {
+  signedIn: () => authenticated,
+  enrolment: (route) =>
+    requireSubscription(
+      {
+        // Looked up when the guard runs: the Store is made when the first route is entered.
+        get store() {
+          return lookup('store:main');
+        },
+        currentUser: () => useApplicationController().user ?? undefined,
+        transitionTo: (name) => void useEngine().transitionTo(name),
+      },
+      route,
+    ),
 };
 
 function withGuards(name: string, meta: RouteMeta): RouteNode['definition'] {
-  const guards = (meta.guards ?? []).flatMap((guard) => GUARDS[guard]);
+  const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
   const load = definitions[`./routes/${name.replaceAll('.', '/')}.ts`];
   if (!load) return guards.length ? { include: guards } : undefined;
   return async () => {
@@ -52,8 +69,7 @@ function attach(nodes: RouteNode[]): RouteNode[] {
   return nodes.map((node) => {
     const meta = (node.meta ?? {}) as RouteMeta;
     const screen = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
-      | Loaded<Component>
-      | undefined;
+      Loaded<Component> | undefined;
     const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
     return {
       ...node,

@@ -33,9 +33,8 @@ function enrolment(account: AccountFields, now: Date) {
         ? 'subscription-unpaid'
         : !account.started && (startInFuture || waiverRequired)
           ? 'noaccess'
-          : waiverRequired
-            ? 'waiver-required'
-            : 'weeks';
+          : // A member who has started trains on; the waiver is asked for when choosing a start.
+            'weeks';
   return {
     week: Math.floor(days / 7) + 1,
     day: Math.min(Math.max(days + 1, 0), totalWeeks * 7),
@@ -59,7 +58,7 @@ describe('createDb seeds', () => {
       week3: { week: 3, route: 'weeks' },
       pro: { week: 5, route: 'weeks' },
       'start-ahead': { route: 'noaccess' },
-      waiver: { route: 'waiver-required' },
+      waiver: { route: 'weeks' },
       unpaid: { route: 'subscription-unpaid' },
       cancelled: { route: 'subscription-canceled' },
       expired: { route: 'expired' },
