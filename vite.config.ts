@@ -34,7 +34,8 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
       )
       .replace(
         '<!--kovalt:brand-->',
-        `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,
+        `<link rel="icon" href="./assets/images/${config.appId}/icon-mobile.svg" type="image/svg+xml">` +
+          `<script>window.__KOVALT_BRAND__=Object.freeze(${scriptJSON(config)});</script>`,
       )
       .replace('<!--kovalt:error-reporting-->', reporterTag)
       .replace('<!--kovalt:small-window-redirect-->', redirect);
