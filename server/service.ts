@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN, deploymentSettings } from '../brands/settings.ts';
 import { serveClient } from './static.ts';
+import { failureInjection } from './failure-injection.ts';
 import { createDb, type Db } from './db.ts';
 import { createServiceApp } from './service-app.ts';
 
@@ -62,6 +63,8 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
   });
 
   const mobile = new Hono();
+  // The same failure rules as the main port, so that tests can break the phone's files too.
+  mobile.use('*', failureInjection(db));
   mobile.get('/health', (c) => c.json({ status: 'ok' }));
   mobile.get('*', (c) =>
     serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite),

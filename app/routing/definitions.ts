@@ -1,24 +1,31 @@
+import type { ScreenStore } from './screens';
 import type { RouteBehaviour, RouteDefinition, RouteNode } from './types';
 
 const NO_HOOKS: RouteDefinition = {};
 
-/** Reads route definitions, loading each lazy one once (again after a failed load). */
-export function createDefinitionLoader(): (
-  node: RouteNode,
-) => RouteDefinition | Promise<RouteDefinition> {
+/**
+ * Reads route definitions, loading each lazy one once (again after a failed load). A route's
+ * screen loads with its definition into `screens`, so that a screen whose code cannot be fetched
+ * fails the navigation like any other hook (the error screen).
+ */
+export function createDefinitionLoader(
+  screens: ScreenStore,
+): (node: RouteNode) => RouteDefinition | Promise<RouteDefinition> {
   const loaded = new Map<RouteNode, RouteDefinition>();
   const loading = new Map<RouteNode, Promise<RouteDefinition>>();
   return (node) => {
-    const source = node.definition;
-    if (!source) return NO_HOOKS;
-    if (typeof source !== 'function') return source;
     const known = loaded.get(node) ?? loading.get(node);
     if (known) return known;
-    const promise = source().then(
-      (module) => {
-        loaded.set(node, module.default);
+    const source = node.definition;
+    if (typeof source !== 'function' && !node.component) return source ?? NO_HOOKS;
+    const definition = typeof source === 'function' ? source().then((m) => m.default) : source;
+    const promise = Promise.all([definition, node.component?.()]).then(
+      ([value, screen]) => {
+        if (screen) screens.set(node, screen.default);
+        const result = value ?? NO_HOOKS;
+        loaded.set(node, result);
         loading.delete(node);
-        return module.default;
+        return result;
       },
       (error: unknown) => {
         // Forget the failure so that a retry (say, back online) loads the module again.

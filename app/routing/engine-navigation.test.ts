@@ -452,6 +452,28 @@ describe('failures', () => {
     expect(engine.useModel('lazy').value).toBe('loaded');
   });
 
+  it("of a route's screen load show the error screen, and retrying loads it again", async () => {
+    const Screen = { render: () => null };
+    const load = vi
+      .fn<() => Promise<{ default: typeof Screen }>>()
+      .mockRejectedValueOnce(new Error('screen chunk failed'))
+      .mockResolvedValue({ default: Screen });
+    const completed: Transition[] = [];
+    const { engine } = anEngine({
+      routes: [{ ...aRoute('lazy', '/lazy'), component: load }],
+      hooks: { navigationCompleted: (t) => void completed.push(t) },
+    });
+    await engine.start();
+
+    await engine.transitionToPath('/lazy');
+    expect(engine.state.phase).toBe('error');
+    expect(engine.state.error?.message).toBe('screen chunk failed');
+    expect(engine.router.currentRoute.value.fullPath).toBe('/lazy');
+    await completed.at(-1)?.retry();
+
+    expect(engine.state.phase).toBe('done');
+  });
+
   it('of setup are sent upward like those of the model hooks', async () => {
     const { engine } = anEngine({
       routes: [

@@ -9,6 +9,7 @@ import { createGate } from './gate';
 import { watchLoading } from './loading';
 import { createModelStore } from './models';
 import { buildRecords } from './records';
+import { createScreenStore } from './screens';
 import { APPLICATION, targetOf, type RouteState } from './route-state';
 import { guardNavigation } from './run';
 import { Navigation, type NavigationDriver } from './transition';
@@ -22,16 +23,17 @@ function resolvedPrefix(chain: readonly RouteState[]): readonly RouteState[] {
 /** Creates the route engine: vue-router for addresses and history, with a lifecycle per route. */
 export function createEngine(options: EngineOptions): Engine {
   const nodes = new Map<string, RouteNode>();
+  const screens = createScreenStore();
   const router = createRouter({
     history: options.history,
-    routes: buildRecords(options.routes, nodes),
+    routes: buildRecords(options.routes, nodes, screens),
   });
   const context: EngineContext = {
     application: options.application,
     nodes,
     hooks: options.hooks ?? {},
     dom: options.dom,
-    definitionOf: createDefinitionLoader(),
+    definitionOf: createDefinitionLoader(screens),
     models: createModelStore(),
     current: shallowRef<readonly RouteState[]>([]),
     state: reactive<Shown>({ phase: 'idle' }),

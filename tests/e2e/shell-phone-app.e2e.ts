@@ -28,7 +28,10 @@ describe('the shell inside the phone app', () => {
       expect(await page.locator('header nav.left').getAttribute('style')).toBe(
         'background-image: url("assets/images/tarvo/icon-mobile.svg");',
       );
-      await expect.poll(() => icons).toEqual([200]);
+      // The page icon is the same file, so it may be asked for twice: each time from the app files.
+      await expect
+        .poll(() => icons.length > 0 && icons.every((status) => status === 200))
+        .toBe(true);
       // 320 pixels wide: nothing sticks out sideways.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
     },
