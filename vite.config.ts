@@ -89,6 +89,7 @@ export default defineConfig(({ command }) => {
     resolve: { alias: { '@': `${root}app` } },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
+      __KOVALT_FORMAT__: JSON.stringify(config.format),
       // Screens use the Composition API only; dropping the Options API saves the phone ~10 KB.
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',

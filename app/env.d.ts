@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __KOVALT_EMULATED_PHONE__: boolean;
+/** The build's format; not defined outside a build (tests). */
+declare const __KOVALT_FORMAT__: 'mobile' | 'desktop' | undefined;
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue';
