@@ -115,7 +115,7 @@ describe('the phone shell, signed out', () => {
     await page.goto(`${road.service.mobileOrigin}/#/timer`);
     await page.locator('#title').waitFor();
     const channel = page.locator('#shelf-menu li.channel-UCkvtaKitchen000000000 .label');
-    expect(await channel.innerHTML()).toBe('Küche<img src="x">');
+    expect(await channel.innerHTML()).toBe('Küche');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 });
