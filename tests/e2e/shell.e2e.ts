@@ -152,7 +152,7 @@ describe('the desktop shell, signed out', () => {
     const context = await road.newContext({ viewport: DESKTOP });
     const page = await context.newPage();
     await page.goto(`${road.service.origin}/#/login`);
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('dialog', { name: 'Noch keinen Zugang?' });
 
     await page.getByRole('button', { name: 'Noch keinen Zugang?' }).click();
     await dialog.waitFor();
