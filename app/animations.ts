@@ -1,17 +1,11 @@
+import { NUTRITION_STEPS } from './route-map';
+
 /** The animations that screens and blocks can change with; each is a set of CSS classes. */
 export type Animation = 'slide-left' | 'slide-right' | 'cross-fade';
 
 // The nutrition-setup wizard in the order of its steps: forward slides to the left, back to the
 // right. Every other change of screen replaces it at once.
-const WIZARD_STEPS = [
-  'start',
-  'basics',
-  'activity',
-  'goal',
-  'gainer-type',
-  'workouts',
-  'success',
-].map((step) => `nutrition-setup.${step}`);
+const WIZARD_STEPS = NUTRITION_STEPS.map((step) => `nutrition-setup.${step}`);
 
 /** How the screen changes from the route `from` to the route `to` (leaf names), if it animates. */
 export function screenAnimation(

@@ -21,7 +21,8 @@ function node(name: string, path: string, meta: RouteMeta = {}, children?: Node[
   return { name, path, meta, ...(children ? { children } : {}) };
 }
 
-const NUTRITION_STEPS = [
+/** The nutrition-setup wizard's steps, in their order. */
+export const NUTRITION_STEPS = [
   'start',
   'basics',
   'activity',

@@ -1,27 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { computed, nextTick, watch } from 'vue';
 import { User, type UserRecord } from './user';
+import { aUserRecord } from '../../tests/support/fixtures';
 
 function aReply(fields: UserRecord = {}): UserRecord {
-  return {
+  return aUserRecord({
     id: 4711,
     email: 'anna@example.org',
     fName: 'Anna',
     lName: 'Berg',
-    startDate: '2015-03-02',
     serverDate: '2015-03-10T08:15:00',
-    pro: false,
-    finish: '0',
-    active: '1',
-    started: true,
-    cancelationDate: null,
-    waiverAcceptedDate: '2015-02-20',
-    invoiceDate: '2015-02-01',
-    invoiceStatus: 'paid',
     projectGroup: 'basic',
     projects: [{ projectGroup: 'basic', startDate: '2015-03-02' }],
     ...fields,
-  };
+  });
 }
 
 afterEach(() => {
