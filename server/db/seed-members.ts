@@ -128,6 +128,15 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     lName: 'Koch',
     enrolment: { start: -69, invoice: -80 },
   },
+  {
+    key: 'hostile-plan',
+    state:
+      'week 2; its plan "Prüfplan" is a hostile document (script, onerror, javascript: link, iframe)',
+    password: 'Kovalt!hostile-plan',
+    fName: 'Tim',
+    lName: 'Vogel',
+    enrolment: { start: -9, invoice: -15 },
+  },
 ];
 
 const FIRST_ID = 1001;

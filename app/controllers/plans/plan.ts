@@ -1,0 +1,83 @@
+import { defineStore } from 'pinia';
+import { computed, shallowRef } from 'vue';
+import { isDesktop } from '../../config/brand';
+import { t } from '../../locales';
+import { recordValue, type PlanField } from '../../models/exercise-record';
+import type { Plan } from '../../models/plan';
+import { platform } from '../../platform';
+import { lookup } from '../../registry';
+import { rewritePlanDocument, type PlanFieldLabels } from '../../utils/plan-document';
+import { readyPlanSanitizer } from '../../utils/plan-sanitizer';
+
+const labels: PlanFieldLabels = {
+  weight: (n) => t('plan.weightField', { number: n }),
+  reps: (m, suggestion) => t('plan.repsField', { number: m, suggestion }),
+};
+
+/** The plan screen: the shown plan, its document as inputs and buttons, and what the member enters. */
+export const usePlanController = defineStore('plans.plan', () => {
+  const plan = shallowRef<Plan | null>(null);
+
+  const pdfDownloadURL = computed(() => {
+    const shown = plan.value;
+    if (!shown?.pdf) return '';
+    return `${shown.pdfURL}?access_token=${lookup('session:current').accessToken ?? ''}`;
+  });
+
+  /** The document, sanitized and rewritten; null without a document. */
+  const planContent = computed(() => {
+    const html = plan.value?.htmlContent;
+    const sanitize = readyPlanSanitizer();
+    if (html === null || html === undefined || !sanitize) return null;
+    return rewritePlanDocument(sanitize(html), labels);
+  });
+
+  const alertPlanLoadingFailed = t('planLoadingFailed');
+  const alertError = t('error');
+
+  // Every leaving of a field stores the whole record, also when nothing changed; a later store
+  // carries the newer record whatever became of an earlier one.
+  function record(field: PlanField, number: string, text: string): void {
+    const exercise = plan.value?.exercise;
+    if (!exercise) return;
+    recordValue(exercise, field, number, text);
+    void lookup('store:main')
+      .storeExerciseRecord(exercise)
+      .then(
+        () => console.log('stored exercises for plan', exercise.planId),
+        (failure: unknown) => console.log('could not store exercises', failure),
+      );
+  }
+
+  /** Fetches the document again, past the device's copy. */
+  async function reloadPlan(): Promise<void> {
+    const shown = plan.value;
+    if (!shown) return;
+    const store = lookup('store:main');
+    try {
+      const [html, exercise] = await Promise.all([
+        store.downloadPlanContent(shown.url),
+        shown.exercise ?? store.getExerciseRecord(shown.id),
+      ]);
+      shown.exercise = exercise;
+      shown.htmlContent = html;
+    } catch (failure) {
+      console.error('error fetching plan content', failure);
+      if (isDesktop()) lookup('notify:main').alert(alertPlanLoadingFailed);
+      else void platform().dialogs.alert(alertPlanLoadingFailed, alertError, 'OK');
+    }
+  }
+
+  return {
+    plan,
+    pdfDownloadURL,
+    planContent,
+    alertPlanLoadingFailed,
+    alertError,
+    updateReps: (number: string, text: string) => record('repetitions', number, text),
+    updateWeight: (number: string, text: string) => record('weights', number, text),
+    reloadPlan,
+  };
+});
+
+export default usePlanController;
