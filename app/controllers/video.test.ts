@@ -9,7 +9,8 @@ import { createFileSystem } from '../utils/filesystem';
 import { createLocalCache } from '../utils/store/local-cache';
 import { createOfflineCache } from '../utils/store/offline-cache';
 import { t } from '../locales';
-import { createVideoState, type NetworkType, type VideoStateDeps } from './video';
+import type { ConnectionType } from '../platform/network';
+import { createVideoState, type VideoStateDeps } from './video';
 
 const SRC = 'https://demo.test/videos/kniebeuge.mp4';
 const LOW = 'https://demo.test/videos/kniebeuge-480p.mp4';
@@ -33,7 +34,7 @@ function aMember(...answers: number[]) {
 function aVideoState(
   options: {
     record?: Partial<VideoRecord>;
-    network?: NetworkType | null;
+    network?: ConnectionType | null;
     member?: ReturnType<typeof aMember>;
     canPlayType?: (type: string) => string;
   } = {},

@@ -2,7 +2,8 @@ import { reactive, ref } from 'vue';
 import { t } from '../locales';
 import type { Video } from '../models/video';
 import { fileErrorKind } from '../platform/file-error';
-import type { TransferProgress } from '../platform/types';
+import type { ConnectionType } from '../platform/network';
+import type { Platform, TransferProgress } from '../platform/types';
 import type { RunningDownload, Transfer } from '../stores/downloads';
 import type { FileSystem } from '../utils/filesystem';
 import type { LocalCache } from '../utils/store/local-cache';
@@ -33,7 +34,7 @@ export interface VideoStateDeps {
     cancel(filename: string): boolean;
   };
   /** The connection type; null where the platform cannot tell (a browser). */
-  networkType(): Promise<NetworkType | null>;
+  networkType(): Promise<ConnectionType | null>;
   /** A confirmation dialog; the chosen button's number from 1, 0 when dismissed. */
   confirm(message: string, title: string, buttons: string[]): Promise<number>;
   alert(message: string, title: string): Promise<void>;
@@ -217,4 +218,17 @@ export function createVideoState(record: Video, deps: VideoStateDeps): VideoStat
   });
   void state.checkCached();
   return state;
+}
+
+/** The video states' dependencies in the running client. */
+export function videoStateDeps(
+  parts: Pick<VideoStateDeps, 'videoToken' | 'files' | 'downloadAndCacheVideo' | 'deleteVideo' | 'downloads' | 'settings'>,
+  platform: Pick<Platform, 'network' | 'dialogs'>,
+): VideoStateDeps {
+  return {
+    ...parts,
+    networkType: () => platform.network.connectionType(),
+    confirm: (message, title, buttons) => platform.dialogs.confirm(message, title, buttons),
+    alert: (message, title) => platform.dialogs.alert(message, title, 'OK'),
+  };
 }

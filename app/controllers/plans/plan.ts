@@ -4,8 +4,9 @@ import { isDesktop } from '../../config/brand';
 import { t } from '../../locales';
 import { recordValue, type PlanField } from '../../models/exercise-record';
 import type { Plan } from '../../models/plan';
+import { countdownControls } from '../../mixins/countdown_controls';
 import { platform } from '../../platform';
-import { lookup } from '../../registry';
+import { useNotifier, useSession, useStore } from '../../services';
 import { rewritePlanDocument, type PlanFieldLabels } from '../../utils/plan-document';
 import { readyPlanSanitizer } from '../../utils/plan-sanitizer';
 
@@ -14,14 +15,17 @@ const labels: PlanFieldLabels = {
   reps: (m, suggestion) => t('plan.repsField', { number: m, suggestion }),
 };
 
-/** The plan screen: the shown plan, its document as inputs and buttons, and what the member enters. */
+/**
+ * The plan screen: the shown plan, its document as inputs and buttons, what the member enters,
+ * and the countdown its buttons start.
+ */
 export const usePlanController = defineStore('plans.plan', () => {
   const plan = shallowRef<Plan | null>(null);
 
   const pdfDownloadURL = computed(() => {
     const shown = plan.value;
     if (!shown?.pdf) return '';
-    return `${shown.pdfURL}?access_token=${lookup('session:current').accessToken ?? ''}`;
+    return `${shown.pdfURL}?access_token=${useSession().accessToken ?? ''}`;
   });
 
   /** The document, sanitized and rewritten; null without a document. */
@@ -41,7 +45,7 @@ export const usePlanController = defineStore('plans.plan', () => {
     const exercise = plan.value?.exercise;
     if (!exercise) return;
     recordValue(exercise, field, number, text);
-    void lookup('store:main')
+    void useStore()
       .storeExerciseRecord(exercise)
       .then(
         () => console.log('stored exercises for plan', exercise.planId),
@@ -53,7 +57,7 @@ export const usePlanController = defineStore('plans.plan', () => {
   async function reloadPlan(): Promise<void> {
     const shown = plan.value;
     if (!shown) return;
-    const store = lookup('store:main');
+    const store = useStore();
     try {
       const [html, exercise] = await Promise.all([
         store.downloadPlanContent(shown.url),
@@ -63,12 +67,13 @@ export const usePlanController = defineStore('plans.plan', () => {
       shown.htmlContent = html;
     } catch (failure) {
       console.error('error fetching plan content', failure);
-      if (isDesktop()) lookup('notify:main').alert(alertPlanLoadingFailed);
+      if (isDesktop()) useNotifier().alert(alertPlanLoadingFailed);
       else void platform().dialogs.alert(alertPlanLoadingFailed, alertError, 'OK');
     }
   }
 
   return {
+    ...countdownControls(),
     plan,
     pdfDownloadURL,
     planContent,
