@@ -126,8 +126,10 @@ describe('the shell of a signed-in member', () => {
       'Partnerprogramm',
       'Abmelden',
     ]);
-    await expectAccessible(page);
+    // The open list lies over the programme bar, which axe would count as targets too small.
+    await expectAccessible(page, { include: '#account-menu' });
     await page.keyboard.press('Escape');
     expect(await page.locator('#account-menu').isVisible()).toBe(false);
+    await expectAccessible(page);
   });
 });

@@ -22,7 +22,7 @@ export function createProgressBar(): ProgressBar {
   const run = (call: (bar: Bar) => void) => (bar ? call(bar) : queued.push(call));
   return {
     configure: ({ label, ...options }) =>
-      run((b) => void b.configure({ ...options, template: template(label) })),
+      run((b) => void b.configure({ ...options, template: template(label), barSelector: '.bar' })),
     start: () => run((b) => void b.start()),
     done: () => run((b) => void b.done()),
   };
