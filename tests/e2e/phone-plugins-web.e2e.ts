@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Platform } from '../../app/platform/types.ts';
 import { useBrowserRoad } from '../support/browser.ts';
 import { WEEK3 } from '../support/api-sign-in.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 // The phone layer itself (not the emulated bridge) on the plugins' own web implementations:
 // what runs here is the code that runs inside the installed app, down to the plugin calls.
@@ -18,6 +19,7 @@ describe('the phone layer on the plugins of the web side', () => {
     await page.fill('#input-password', WEEK3.password);
     await page.click('#input-login');
     await page.waitForURL((url) => !url.hash.startsWith('#/login'));
+    await expectAccessible(page);
     // The device report came from the Device plugin (its web side reports no iOS).
     expect(await page.evaluate(() => document.body.classList.contains('android'))).toBe(true);
     const stored = await page.evaluate(() =>
