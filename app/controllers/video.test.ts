@@ -9,8 +9,7 @@ import { createFileSystem } from '../utils/filesystem';
 import { createLocalCache } from '../utils/store/local-cache';
 import { createOfflineCache } from '../utils/store/offline-cache';
 import { t } from '../locales';
-import type { ConnectionType } from '../platform/network';
-import { createVideoState, type VideoStateDeps } from './video';
+import { createVideoState, videoStateDeps } from './video';
 
 const SRC = 'https://demo.test/videos/kniebeuge.mp4';
 const LOW = 'https://demo.test/videos/kniebeuge-480p.mp4';
@@ -19,23 +18,9 @@ const SIZE = 1_000_000;
 let platform: FakePlatform;
 let files: FakeFileSystem;
 
-/** The member's answers to the dialogs, in order, and what was asked. */
-function aMember(...answers: number[]) {
-  const asked: string[] = [];
-  return {
-    asked,
-    confirm: async (message: string) => {
-      asked.push(message);
-      return answers.shift() ?? 0;
-    },
-  };
-}
-
 function aVideoState(
   options: {
     record?: Partial<VideoRecord>;
-    network?: ConnectionType | null;
-    member?: ReturnType<typeof aMember>;
     canPlayType?: (type: string) => string;
   } = {},
 ) {
@@ -51,24 +36,26 @@ function aVideoState(
     device: () => platform.device(),
     now: () => Date.now(),
   });
-  const member = options.member ?? aMember();
-  const deps = {
-    videoToken: () => 'tok',
-    files: fileSystem,
-    downloadAndCacheVideo: offline.downloadAndCacheVideo,
-    deleteVideo: offline.deleteVideo,
-    downloads: useDownloads(),
-    networkType: async () => (options.network === undefined ? 'wifi' : options.network),
-    confirm: member.confirm,
-    alert: (message, title) => platform.dialogs.alert(message, title, 'OK'),
-    settings: cache,
-  } satisfies VideoStateDeps;
+  const deps = videoStateDeps(
+    {
+      videoToken: () => 'tok',
+      files: fileSystem,
+      downloadAndCacheVideo: offline.downloadAndCacheVideo,
+      deleteVideo: offline.deleteVideo,
+      downloads: useDownloads(),
+      settings: cache,
+    },
+    platform,
+  );
   const video = new Video(
     { name: 'Kniebeuge', src: SRC, size: SIZE, '480p': { src: LOW }, ...options.record },
     options.canPlayType,
   );
-  return { state: createVideoState(video, deps), cache, member };
+  return { state: createVideoState(video, deps), cache };
 }
+
+/** The questions asked so far, by message. */
+const asked = () => platform.questions.map((question) => question.message);
 
 const fileOf = (state: { video: Video }) => files.files.get(`tarvo/files/${state.video.filename}`);
 
@@ -128,14 +115,15 @@ describe('video sources', () => {
 
 describe('downloading a video', () => {
   it('downloads over Wi-Fi without a question, the disc filling, and then plays the file', async () => {
-    const { state, member } = aVideoState({ network: 'wifi' });
+    platform.connectionType = 'wifi';
+    const { state } = aVideoState();
     const download = state.download();
     await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.isDownloading).toBe(true);
     await vi.runAllTimersAsync();
     await download;
-    expect(member.asked).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(state.isDownloading).toBe(false);
     expect(state.isDownloaded).toBe(true);
     expect(state.video.srcCached).toBe(`fake-file:///tarvo/files/${state.video.filename}`);
@@ -148,9 +136,19 @@ describe('downloading a video', () => {
   ])(
     'asks twice on the first cellular download; after "%s" a later one asks %i times',
     async (_answer, second, always, laterQuestions) => {
-      const first = aVideoState({ network: '4g', member: aMember(1, second) });
+      platform.connectionType = '4g';
+      platform.answers.push(1, second);
+      const first = aVideoState();
       await Promise.all([first.state.download(), vi.runAllTimersAsync()]);
-      expect(first.member.asked).toEqual([
+      expect(platform.questions.map((q) => [q.message, q.title, q.buttons])).toEqual([
+        [
+          t('cellularData.message'),
+          t('cellularData.title'),
+          [t('cellularData.confirm'), t('cellularData.cancel')],
+        ],
+        [t('cellularData.mobileDataUsageMessage'), '', [t('yes'), t('no')]],
+      ]);
+      expect(asked()).toEqual([
         t('cellularData.message'),
         t('cellularData.mobileDataUsageMessage'),
       ]);
@@ -159,16 +157,17 @@ describe('downloading a video', () => {
       expect(first.state.isDownloaded).toBe(true);
 
       files.serve(`${LOW.replace('kniebeuge', 'crunch')}?video_token=tok`, { size: SIZE });
+      platform.connectionType = '3g';
+      platform.questions.length = 0;
+      platform.answers.push(1);
       const later = aVideoState({
-        network: '3g',
-        member: aMember(1),
         record: {
           src: SRC.replace('kniebeuge', 'crunch'),
           '480p': { src: LOW.replace('kniebeuge', 'crunch') },
         },
       });
       await Promise.all([later.state.download(), vi.runAllTimersAsync()]);
-      expect(later.member.asked).toHaveLength(laterQuestions);
+      expect(asked()).toHaveLength(laterQuestions);
       expect(later.state.isDownloaded).toBe(true);
     },
   );
@@ -177,9 +176,11 @@ describe('downloading a video', () => {
     ['declined', 2],
     ['dismissed', 0],
   ])('does nothing when the cellular question is %s', async (_case, answer) => {
-    const { state, member, cache } = aVideoState({ network: 'cellular', member: aMember(answer) });
+    platform.connectionType = 'cellular';
+    platform.answers.push(answer);
+    const { state, cache } = aVideoState();
     await Promise.all([state.download(), vi.runAllTimersAsync()]);
-    expect(member.asked).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
     expect(state.isDownloading).toBe(false);
     expect(fileOf(state)).toBeUndefined();
     expect(cache.read('cellularUsageConfirmed')).toBeUndefined();
