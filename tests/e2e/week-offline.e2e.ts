@@ -24,7 +24,7 @@ describe('training offline in the phone app', () => {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 20,
-      downloadThroughput: 64 * 1024,
+      downloadThroughput: 32 * 1024,
       uploadThroughput: 64 * 1024,
     });
 

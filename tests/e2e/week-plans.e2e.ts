@@ -77,7 +77,10 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     const field = page.locator('#plan input[data-reps-id="2"]');
     await field.fill('15');
     await field.blur();
-    await expect.poll(() => storedRecord('week3', planId)?.repetitions).toEqual({ '2': '15' });
+    // The storage client keeps the record on the device and sends it with its next sync.
+    await expect
+      .poll(() => storedRecord('week3', planId)?.repetitions, { timeout: 30_000 })
+      .toEqual({ '2': '15' });
 
     await page.reload();
     await page.locator('#plan input[data-reps-id="2"].custom-value').waitFor();

@@ -8,7 +8,7 @@ import { countdownControls } from '../../mixins/countdown_controls';
 import { platform } from '../../platform';
 import { useNotifier, useSession, useStore } from '../../services';
 import { rewritePlanDocument, type PlanFieldLabels } from '../../utils/plan-document';
-import { readyPlanSanitizer } from '../../utils/plan-sanitizer';
+import { loadPlanSanitizer, readyPlanSanitizer } from '../../utils/plan-sanitizer';
 
 const labels: PlanFieldLabels = {
   weight: (n) => t('plan.weightField', { number: n }),
@@ -21,6 +21,10 @@ const labels: PlanFieldLabels = {
  */
 export const usePlanController = defineStore('plans.plan', () => {
   const plan = shallowRef<Plan | null>(null);
+  // The route loads the sanitizer before it shows a plan; should it still be on its way, the
+  // content follows once it is there.
+  const sanitize = shallowRef(readyPlanSanitizer());
+  if (!sanitize.value) void loadPlanSanitizer().then((ready) => (sanitize.value = ready));
 
   const pdfDownloadURL = computed(() => {
     const shown = plan.value;
@@ -31,9 +35,8 @@ export const usePlanController = defineStore('plans.plan', () => {
   /** The document, sanitized and rewritten; null without a document. */
   const planContent = computed(() => {
     const html = plan.value?.htmlContent;
-    const sanitize = readyPlanSanitizer();
-    if (html === null || html === undefined || !sanitize) return null;
-    return rewritePlanDocument(sanitize(html), labels);
+    if (html === null || html === undefined || !sanitize.value) return null;
+    return rewritePlanDocument(sanitize.value(html), labels);
   });
 
   const alertPlanLoadingFailed = t('planLoadingFailed');
