@@ -222,7 +222,10 @@ export function createVideoState(record: Video, deps: VideoStateDeps): VideoStat
 
 /** The video states' dependencies in the running client. */
 export function videoStateDeps(
-  parts: Pick<VideoStateDeps, 'videoToken' | 'files' | 'downloadAndCacheVideo' | 'deleteVideo' | 'downloads' | 'settings'>,
+  parts: Pick<
+    VideoStateDeps,
+    'videoToken' | 'files' | 'downloadAndCacheVideo' | 'deleteVideo' | 'downloads' | 'settings'
+  >,
   platform: Pick<Platform, 'network' | 'dialogs'>,
 ): VideoStateDeps {
   return {
