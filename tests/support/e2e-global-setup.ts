@@ -6,6 +6,7 @@ export default function setup(): void {
     'dist/tarvo/desktop',
     'dist/tarvo/mobile',
     'dist/tarvo/mobile-emulated',
+    'dist/tarvo/mobile-plugins-web',
     // A brand without an upgrade layout of its own.
     'dist/hestan/desktop',
   ]) {
