@@ -15,12 +15,14 @@ function cutOff(page: Page, root = 'body'): Promise<string[]> {
   return page.evaluate((root) => {
     const faults: string[] = [];
     const name = (element: Element) =>
-      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${[...element.classList].map((c) => `.${c}`).join('')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${Array.from(element.classList, (c) => `.${c}`).join('')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width)
       faults.push(`the page scrolls sideways (${document.documentElement.scrollWidth} > ${width})`);
     const boxes = 'a, button, input, label, h1, h2, h3, p, li, .name, .current-day';
-    for (const element of document.querySelector(root)!.querySelectorAll<HTMLElement>(boxes)) {
+    for (const element of Array.from(
+      document.querySelector(root)!.querySelectorAll<HTMLElement>(boxes),
+    )) {
       const box = element.getBoundingClientRect();
       // Unseen: closed menus and the text kept for screen readers only.
       if (!element.checkVisibility({ visibilityProperty: true }) || box.width <= 1) continue;
