@@ -72,7 +72,8 @@ describe('the countdown element', () => {
     const owner = defineComponent({
       components: { CountdownTimer },
       setup: () => ({ running: ref(false) }),
-      template: '<CountdownTimer :from="2" :to="0" :auto-start="false" v-model:is-running="running" />',
+      template:
+        '<CountdownTimer :from="2" :to="0" :auto-start="false" v-model:is-running="running" />',
     });
     const wrapper = mount(owner);
     wrapper.vm.running = true;

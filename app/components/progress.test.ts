@@ -48,13 +48,16 @@ describe('circular-progress', () => {
     [3, 4, 75, 270, true],
     [1, 2, 50, 180, false],
     [4, 4, 100, 360, true],
-  ])('with %s of %s is at %i percent and turns its slice by %i degrees', (current, total, pct, deg, gt50) => {
-    const wrapper = mount(CircularProgress, { props: { current, total } });
-    expect(wrapper.classes('gt50')).toBe(gt50);
-    expect(wrapper.attributes('aria-valuenow')).toBe(String(pct));
-    expect(wrapper.attributes('aria-label')).toBe(`${pct} %`);
-    expect(wrapper.find('.bar').attributes('style')).toContain(`rotate(${deg}deg)`);
-  });
+  ])(
+    'with %s of %s is at %i percent and turns its slice by %i degrees',
+    (current, total, pct, deg, gt50) => {
+      const wrapper = mount(CircularProgress, { props: { current, total } });
+      expect(wrapper.classes('gt50')).toBe(gt50);
+      expect(wrapper.attributes('aria-valuenow')).toBe(String(pct));
+      expect(wrapper.attributes('aria-label')).toBe(`${pct} %`);
+      expect(wrapper.find('.bar').attributes('style')).toContain(`rotate(${deg}deg)`);
+    },
+  );
 
   it('draws the content in the middle of a ring, and none on a full disc', () => {
     const slots = { default: () => '30' };

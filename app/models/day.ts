@@ -45,7 +45,8 @@ export function daysOfWeek(
   if (!entry) return [];
   return DAYS_OF_WEEK.map((day) => {
     const code = trainingCode(entry.trainings, day);
-    const type = typeof code === 'string' && Object.hasOwn(exerciseTypes, code) ? exerciseTypes[code] : '';
+    const type =
+      typeof code === 'string' && Object.hasOwn(exerciseTypes, code) ? exerciseTypes[code] : '';
     return new Day(day + 7 * (weekNumber - 1), day, type ?? '');
   });
 }

@@ -1,5 +1,8 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
+import type { SoundPlayer } from './sound';
+import type { KeepAwake } from './keep-awake';
+import type { ExternalApps } from './external-apps';
 
 /** What the phone bridge reports about the device. */
 export interface DeviceReport {
@@ -190,7 +193,12 @@ export interface Platform {
   readonly statusBar: StatusBarControl | null;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
+  readonly sound: SoundPlayer;
+  readonly keepAwake: KeepAwake;
+  readonly externalApps: ExternalApps;
 }
+
+export type { SoundPlayer, KeepAwake, ExternalApps };
 
 export type {
   PersonalStorageAccount,

@@ -6,6 +6,8 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { playWithWebAudio } from './web-audio';
+import { createBrowserExternalApps } from './external-apps';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -30,5 +32,9 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     dialogs: { alert: async (message) => window.alert(message) },
     statusBar: null,
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: { play: (path) => playWithWebAudio(path) },
+    // A page in a browser leaves the screen to the browser and the system.
+    keepAwake: { keepScreenOn: () => {}, allowSleep: () => {} },
+    externalApps: createBrowserExternalApps(),
   };
 }

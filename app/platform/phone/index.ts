@@ -11,6 +11,9 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createPhoneSound } from './media-sound';
+import { createPhoneKeepAwake } from './keep-awake';
+import { createPhoneExternalApps } from './external-apps';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -82,5 +85,8 @@ export function createPhonePlatform(): Platform {
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: createPhoneSound(() => device),
+    keepAwake: createPhoneKeepAwake(),
+    externalApps: createPhoneExternalApps(),
   };
 }
