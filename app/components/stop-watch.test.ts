@@ -44,7 +44,9 @@ describe('the stopwatch', () => {
     await after(9_000);
     expect(shown()).toBe('00:09');
     expect(wrapper.find('.stopwatch-stop.negative').text()).toBe('Stopp');
-    await after(61 * MINUTE - 4_000);
+    // An hour of ticks in one jump: the display is worked out from the clock, not from them.
+    vi.setSystemTime(Date.now() + 61 * MINUTE - 4_000);
+    await after(250);
     expect(shown()).toBe('01:05');
   });
 
