@@ -14,6 +14,9 @@ import { createPhoneProtectedStore } from './protected-store';
 import { createPhoneSound } from './media-sound';
 import { createPhoneKeepAwake } from './keep-awake';
 import { createPhoneExternalApps } from './external-apps';
+import { createPhoneNetwork } from './network';
+import { createBrowserScreen } from '../browser/screen';
+import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -41,6 +44,17 @@ function createPhoneDialogs(): Dialogs {
       // Without the dialog plugin the web view's own alert has to do.
       if (!Capacitor.isPluginAvailable('Dialog')) return window.alert(message);
       await Dialog.alert({ message, title, buttonTitle });
+    },
+    async confirm(message, title, buttons) {
+      const [okButtonTitle, cancelButtonTitle] = buttons;
+      if (!Capacitor.isPluginAvailable('Dialog')) return window.confirm(message) ? 1 : 2;
+      const { value } = await Dialog.confirm({
+        message,
+        title,
+        ...(okButtonTitle ? { okButtonTitle } : {}),
+        ...(cancelButtonTitle ? { cancelButtonTitle } : {}),
+      });
+      return value ? 1 : 2;
     },
   };
 }
@@ -84,6 +98,10 @@ export function createPhonePlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    network: createPhoneNetwork(),
+    // The web view's own orientation lock; the app's settings decide where it is granted.
+    screen: createBrowserScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
     sound: createPhoneSound(() => device),
     keepAwake: createPhoneKeepAwake(),
