@@ -5,7 +5,7 @@ import { choosePlatform } from './platform/choose';
 import { usePlatform } from './platform';
 import { createApplication } from './application';
 import { createRouting } from './router';
-import Application from './templates/application.vue';
+import Application from './shell/application.vue';
 
 const env = readEnvironment(document);
 

@@ -3,13 +3,13 @@ import { createWebHashHistory, type RouterHistory } from 'vue-router';
 import { createEngine, type Engine } from './routing';
 import type { RouteBehaviour, RouteDefinition, RouteNode, Transition } from './routing/types';
 import { ROUTE_MAP, type RouteMeta } from './route-map';
-import application from './routes/application';
-import { authenticated } from './routes/authenticated';
-import { requireSubscription } from './routes/require_subscription';
+import application from './shell/application-route';
+import { authenticated } from './guards/authenticated';
+import { requireSubscription } from './guards/require_subscription';
 import { useEngine } from './routing';
 import { lookup } from './registry';
-import { useApplicationController } from './controllers/application';
-import { useShelfMenu } from './mixins/shelf_menu_setup';
+import { useApplicationController } from './stores/application';
+import { useShelfMenu } from './stores/shelf-menu';
 import { brand } from './config/brand';
 import type { Platform } from './platform/types';
 import AnimatedOutlet from './components/animated-outlet.vue';
@@ -21,15 +21,8 @@ type Loaded<T> = () => Promise<{ default: T }>;
 const definitions = import.meta.glob<{ default: RouteDefinition }>([
   './routes/**/*.ts',
   '!./routes/**/*.test.ts',
-  // Not routes: the root and the guards, which every chain needs at once.
-  '!./routes/application.ts',
-  '!./routes/authenticated.ts',
-  '!./routes/require_subscription.ts',
 ]);
-const screens = import.meta.glob<{ default: Component }>([
-  './templates/**/*.vue',
-  '!./templates/application.vue',
-]);
+const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue');
 
 type Guard = NonNullable<RouteMeta['guards']>[number];
 

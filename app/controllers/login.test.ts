@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
 import { t } from '../locales';
 import type { Transition } from '../routing/types';
-import { useApplicationController } from './application';
+import { useApplicationController } from '../stores/application';
 import useLoginController from './login';
 
 const engine = vi.hoisted(() => ({ transitionTo: vi.fn(() => Promise.resolve()) }));

@@ -4,7 +4,7 @@ import { t } from '../locales';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
 import { User } from '../models/user';
-import { useApplicationController } from './application';
+import { useApplicationController } from '../stores/application';
 
 type Status = 'idle' | 'loading' | 'done' | 'error';
 

@@ -5,7 +5,7 @@ import { t } from '../locales';
 import { platform } from '../platform';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
-import { useApplicationController } from './application';
+import { useApplicationController } from '../stores/application';
 import useLoginController from './login';
 
 /** The password-reset form. */

@@ -1,4 +1,4 @@
-import { useApplicationController } from '../controllers/application';
+import { useApplicationController } from '../stores/application';
 import { platform } from '../platform';
 import type { RouteDefinition } from '../routing/types';
 

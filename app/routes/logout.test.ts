@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
 import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
 import { User } from '../models/user';
-import { useApplicationController } from '../controllers/application';
+import { useApplicationController } from '../stores/application';
 import type { Transition } from '../routing/types';
 import logout from './logout';
 

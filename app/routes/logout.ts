@@ -1,6 +1,6 @@
 import { nextTick } from 'vue';
 import { isDesktop } from '../config/brand';
-import { useApplicationController } from '../controllers/application';
+import { useApplicationController } from '../stores/application';
 import { lookup } from '../registry';
 import type { RouteDefinition } from '../routing/types';
 

@@ -5,8 +5,8 @@ import { platform } from '../platform';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
 import type { User } from '../models/user';
-import { useShelfMenu } from '../mixins/shelf_menu_setup';
-import { desktopMenu, mainMenuEntries } from './application-menu';
+import { useShelfMenu } from './shelf-menu';
+import { desktopMenu, mainMenuEntries } from '../shell/application-menu';
 
 const OFFER_FROM_DAY = 14;
 

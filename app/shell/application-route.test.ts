@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApplicationController } from '../controllers/application';
-import { useShelfMenu } from '../mixins/shelf_menu_setup';
+import { useApplicationController } from '../stores/application';
+import { useShelfMenu } from '../stores/shelf-menu';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
 import {

@@ -4,8 +4,8 @@ import { platform } from '../platform';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
 import { User, type UserRecord } from '../models/user';
-import { useApplicationController } from '../controllers/application';
-import { useShelfMenu } from '../mixins/shelf_menu_setup';
+import { useApplicationController } from '../stores/application';
+import { useShelfMenu } from '../stores/shelf-menu';
 import type { RouteDefinition, Transition } from '../routing/types';
 
 /** The HTTP status that a failure value carries, if it is a request failure. */
