@@ -7,7 +7,8 @@ import application from './shell/application-route';
 import { authenticated } from './guards/authenticated';
 import { requireSubscription } from './guards/require_subscription';
 import { useEngine } from './routing';
-import { lookup } from './registry';
+import { useSession, useStore } from './services';
+import { useCurrentUser } from './stores/current-user';
 import { useApplicationController } from './stores/application';
 import { useShelfMenu } from './stores/shelf-menu';
 import { brand } from './config/brand';
@@ -33,11 +34,10 @@ const GUARDS: Record<Guard, (route: string) => RouteBehaviour> = {
   enrolment: (route) =>
     requireSubscription(
       {
-        // Looked up when the guard runs: the Store is made when the first route is entered.
         get store() {
-          return lookup('store:main');
+          return useStore();
         },
-        currentUser: () => useApplicationController().user ?? undefined,
+        currentUser: () => useCurrentUser().user ?? undefined,
         transitionTo: (name) => void useEngine().transitionTo(name),
       },
       route,
@@ -76,7 +76,7 @@ function attach(nodes: RouteNode[]): RouteNode[] {
 /** The back link and the header title, set as each route is entered. */
 function enterRoute(node: RouteNode, transition: Transition): void {
   const meta = (node.meta ?? {}) as RouteMeta;
-  const session = lookup('session:current');
+  const session = useSession();
   if (!meta.keepsBackLink) session.backLink = null;
   if (meta.back === 'previous-page') {
     // Only the header's stopwatch button asks for a way back; the menu does not.

@@ -1,5 +1,5 @@
 import { brand } from '../config/brand';
-import { lookup } from '../registry';
+import { useSession } from '../services';
 import type { RouteBehaviour } from '../routing/types';
 
 /**
@@ -8,7 +8,7 @@ import type { RouteBehaviour } from '../routing/types';
  */
 export const authenticated: RouteBehaviour = {
   async beforeModel(transition) {
-    const session = lookup('session:current');
+    const session = useSession();
     // The stored token is read when the Session is made; until then nobody counts as signed out.
     await session.ready;
     if (session.isSignedIn) return;

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import localeData from 'dayjs/plugin/localeData';
-import { register } from '../registry';
 import type { Initializer } from './types';
 
 dayjs.extend(localeData);
@@ -14,20 +13,28 @@ export interface DatePickerTexts {
   weekdaysShort: string[];
 }
 
-/** Registers the date picker texts, from the date library's current locale (desktop only). */
+let texts: DatePickerTexts | null = null;
+
+/** The date picker's texts; null in the mobile format, which has no date picker. */
+export function datePickerTexts(): DatePickerTexts | null {
+  return texts;
+}
+
+/** Sets the date picker texts from the date library's current locale (desktop only). */
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
-    if (config.format !== 'desktop') return;
-    register('date-picker:texts', () => {
-      const locale = dayjs.localeData();
-      return {
-        previousMonth: 'Vorheriger Monat',
-        nextMonth: 'Nächster Monat',
-        months: locale.months(),
-        weekdays: locale.weekdays(),
-        weekdaysShort: locale.weekdaysShort(),
-      };
-    });
+    if (config.format !== 'desktop') {
+      texts = null;
+      return;
+    }
+    const locale = dayjs.localeData();
+    texts = {
+      previousMonth: 'Vorheriger Monat',
+      nextMonth: 'Nächster Monat',
+      months: locale.months(),
+      weekdays: locale.weekdays(),
+      weekdaysShort: locale.weekdaysShort(),
+    };
   },
 };

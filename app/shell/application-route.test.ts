@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useApplicationController } from '../stores/application';
+import { useCurrentUser } from '../stores/current-user';
 import { useShelfMenu } from '../stores/shelf-menu';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
@@ -60,7 +60,7 @@ describe('loading the user record', () => {
     world = aShellWorld({ signedIn: false });
     const engine = await start();
     await eventually(() => expect(engine.currentRouteName).toBe('start'));
-    expect(useApplicationController().user).toBeNull();
+    expect(useCurrentUser().user).toBeNull();
     expect(world.store.getCachedUserData).not.toHaveBeenCalled();
     expect(world.store.getUserData).not.toHaveBeenCalled();
   });
@@ -68,15 +68,15 @@ describe('loading the user record', () => {
   it('shows the cached record at once and copies the fresh reply into the same User', async () => {
     const reply = signedIn({ cached: aUserRecord({ fName: 'Mara' }) });
     const engine = await start();
-    const application = useApplicationController();
-    const user = application.user;
+    const currentUser = useCurrentUser();
+    const user = currentUser.user;
     expect(engine.currentRouteName).toBe('weeks.index');
     expect(user?.firstName).toBe('Mara');
 
     reply.resolve(aUserRecord({ fName: 'Mara-Lena', serverDate: '2015-03-20' }));
     await settle();
 
-    expect(application.user).toBe(user);
+    expect(currentUser.user).toBe(user);
     expect(user?.firstName).toBe('Mara-Lena');
     expect(user?.currentDate).toEqual(new Date(2015, 2, 20));
   });
@@ -84,13 +84,13 @@ describe('loading the user record', () => {
   it('keeps the cached User and stays signed in when GET /me fails with 500', async () => {
     const reply = signedIn({ cached: aUserRecord() });
     const engine = await start();
-    const user = useApplicationController().user;
+    const user = useCurrentUser().user;
 
     reply.reject(aRequestFailure(500));
     await settle();
 
     expect(engine.currentRouteName).toBe('weeks.index');
-    expect(useApplicationController().user).toBe(user);
+    expect(useCurrentUser().user).toBe(user);
     expect(console.error).toHaveBeenCalledWith(
       'error refreshing the user record',
       expect.anything(),
@@ -117,7 +117,7 @@ describe('loading the user record', () => {
     await settle();
 
     expect(engine.currentRouteName).toBe('weeks.index');
-    const user = useApplicationController().user;
+    const user = useCurrentUser().user;
     expect(user?.currentDate).toEqual(new Date(2015, 2, 18));
     expect(user?.currentDay).toBe(17);
   });
@@ -133,7 +133,7 @@ describe('loading the user record', () => {
 
       await signedOutAtStart(engine);
       expect(world.store.getUserData).toHaveBeenCalledTimes(1);
-      expect(useApplicationController().user).toBeNull();
+      expect(useCurrentUser().user).toBeNull();
     },
   );
 
@@ -154,7 +154,7 @@ describe('refreshing', () => {
     await start();
     first.resolve(aUserRecord());
     await settle();
-    const user = useApplicationController().user;
+    const user = useCurrentUser().user;
     world.store.getUserData.mockResolvedValue(
       aUserRecord({ recipes: 9, serverDate: '2015-03-25' }),
     );
@@ -162,7 +162,7 @@ describe('refreshing', () => {
     world.platform.fireResume();
     await settle();
 
-    expect(useApplicationController().user).toBe(user);
+    expect(useCurrentUser().user).toBe(user);
     expect(user?.recipes).toBe(9);
     expect(user?.currentDate).toEqual(new Date(2015, 2, 25));
   });
@@ -186,7 +186,7 @@ describe('refreshing', () => {
     expect(world.store.createWeeks).toHaveBeenLastCalledWith([{ number: 1 }, { number: 2 }]);
     expect(refresh).not.toHaveBeenCalled();
 
-    useApplicationController().user?.applyReply({ weeks: [] });
+    useCurrentUser().user?.applyReply({ weeks: [] });
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -194,11 +194,10 @@ describe('refreshing', () => {
     signedIn({ cached: aUserRecord() });
     const engine = await start();
     const refresh = vi.spyOn(engine, 'refresh');
-    const application = useApplicationController();
-    const { User } = await import('../models/user');
+    const currentUser = useCurrentUser();
 
-    application.user = User.create(aUserRecord({ weeks: [] }));
-    application.user = null;
+    currentUser.adopt(aUserRecord({ weeks: [] }), { dated: false });
+    currentUser.clear();
 
     expect(refresh).not.toHaveBeenCalled();
   });

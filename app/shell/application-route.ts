@@ -1,10 +1,11 @@
 import { watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import { lookup } from '../registry';
+import { useSession, useStore } from '../services';
 import { useEngine } from '../routing';
-import { User, type UserRecord } from '../models/user';
+import type { UserRecord } from '../models/user';
 import { useApplicationController } from '../stores/application';
+import { useCurrentUser } from '../stores/current-user';
 import { useShelfMenu } from '../stores/shelf-menu';
 import type { RouteDefinition, Transition } from '../routing/types';
 
@@ -15,43 +16,32 @@ function statusOf(failure: unknown): unknown {
     : undefined;
 }
 
-function userFrom(record: UserRecord): User {
-  const user = User.create(record);
-  user.setCurrentDate();
-  return user;
-}
-
-// The shell states whose user is kept fresh already: one per run (and one per test).
+// The current-user stores whose member is kept fresh already: one per run (and one per test).
 const refreshed = new WeakSet<object>();
 
 function refreshOnResume(): void {
-  const application = useApplicationController();
-  if (!lookup('session:current').isSignedIn || !application.user) return;
-  lookup('store:main')
+  const currentUser = useCurrentUser();
+  if (!useSession().isSignedIn || !currentUser.user) return;
+  useStore()
     .getUserData()
     .then(
-      (record) => {
-        // Whoever is signed in by now: the reply belongs to the token it was asked with.
-        const user = application.user;
-        if (!user) return;
-        user.applyReply(record);
-        user.setCurrentDate();
-      },
+      // Whoever is signed in by now: the reply belongs to the token it was asked with.
+      (record) => currentUser.refresh(record),
       (failure: unknown) => console.error('error refreshing the user record', failure),
     );
 }
 
 // Started with the first navigation, when the shell's state exists; lives for the run.
 function startRefreshing(): void {
-  const application = useApplicationController();
-  if (refreshed.has(application)) return;
-  refreshed.add(application);
+  const currentUser = useCurrentUser();
+  if (refreshed.has(currentUser)) return;
+  refreshed.add(currentUser);
   platform().onResume(refreshOnResume);
   watch(
-    () => [application.user, application.user?.weeks] as const,
+    () => [currentUser.user, currentUser.user?.weeks] as const,
     ([user, weeks], previous) => {
       const [previousUser, previousWeeks] = previous ?? [];
-      const store = lookup('store:main');
+      const store = useStore();
       if (weeks?.length) {
         store.createWeeks(weeks as Parameters<typeof store.createWeeks>[0]);
       } else if (user && user === previousUser && previousWeeks?.length) {
@@ -64,37 +54,32 @@ function startRefreshing(): void {
 }
 
 /** Signed in with a cached record: show it at once, refresh it from the server behind it. */
-function refreshInBackground(record: UserRecord): User {
-  const application = useApplicationController();
-  const user = User.create(record);
-  application.user = user;
-  lookup('store:main')
+function refreshInBackground(record: UserRecord): void {
+  const currentUser = useCurrentUser();
+  const user = currentUser.adopt(record, { dated: false });
+  useStore()
     .getUserData()
     .then(
-      (reply) => {
-        user.applyReply(reply);
-        user.setCurrentDate();
-      },
+      (reply) => currentUser.refresh(reply, user),
       (failure: unknown) => {
         console.error('error refreshing the user record', failure);
         // Only a token the server no longer accepts signs out; offline, the cache carries on.
-        if (statusOf(failure) === 400 && application.user === user) {
+        if (statusOf(failure) === 400 && currentUser.user === user) {
           void useEngine().transitionTo('logout');
         }
       },
     );
-  return user;
 }
 
 async function loadUser(transition: Transition): Promise<void> {
-  const session = lookup('session:current');
+  const session = useSession();
   await session.ready;
-  const application = useApplicationController();
+  const currentUser = useCurrentUser();
   // Signing out passes through here as well: loading the record again would send it back to
   // `logout` for ever.
   if (transition.to.name === 'logout') return;
-  if (!session.isSignedIn || application.user) return;
-  const store = lookup('store:main');
+  if (!session.isSignedIn || currentUser.user) return;
+  const store = useStore();
   const cached = await store.getCachedUserData().catch(() => undefined);
   if (cached) {
     refreshInBackground(cached);
@@ -107,7 +92,7 @@ async function loadUser(transition: Transition): Promise<void> {
     console.error('error loading the user record', failure);
     transition.redirectTo('logout');
   }
-  application.user = userFrom(record);
+  currentUser.adopt(record);
 }
 
 /**
@@ -115,8 +100,8 @@ async function loadUser(transition: Transition): Promise<void> {
  * the foreground, changed weeks) and takes the actions that bubble up from the screens.
  */
 const application: RouteDefinition = {
-  // The user lives in the application controller, where sign-in and sign-out replace it; a
-  // model here would go stale.
+  // The user lives in the current-user store, where sign-in and sign-out replace it; a model here
+  // would go stale.
   async beforeModel(transition) {
     startRefreshing();
     await loadUser(transition);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApplicationController } from './application';
-import { User } from '../models/user';
+import { useCurrentUser } from './current-user';
 import type { BrandConfig } from '../../brands/schema';
 import {
   aShellWorld,
@@ -10,11 +10,9 @@ import {
 } from '../../tests/support/shell-world';
 import type { FakePlatformOptions } from '../platform/fake';
 
-const aUser = (overrides: Parameters<typeof aUserRecord>[0] = {}) => {
-  const user = User.create(aUserRecord(overrides));
-  user.setCurrentDate();
-  return user;
-};
+// Signs in the member of a GET /me reply with `overrides`, as sign-in does.
+const adopt = (overrides: Parameters<typeof aUserRecord>[0] = {}) =>
+  useCurrentUser().adopt(aUserRecord(overrides));
 
 let world: ShellWorld;
 function controller(brand: Partial<BrandConfig> = {}, platform: FakePlatformOptions = {}) {
@@ -69,7 +67,7 @@ describe('the menu conditions', () => {
     ['finished', { finish: '1' }, false],
   ])('shows the day counter when %s: %s', (_case, overrides, expected) => {
     const application = controller();
-    application.user = aUser(overrides);
+    adopt(overrides);
     expect(application.showCurrentDay).toBe(expected);
   });
 
@@ -85,8 +83,7 @@ describe('the menu conditions', () => {
   it('shows the recipes while the member has some, following the same User', () => {
     const application = controller();
     expect(application.showRecipes).toBe(false);
-    const user = aUser({ recipes: 2 });
-    application.user = user;
+    const user = adopt({ recipes: 2 });
     expect(application.showRecipes).toBe(true);
     user.recipes = 0;
     expect(application.showRecipes).toBe(false);
@@ -98,7 +95,7 @@ describe('the menu conditions', () => {
   ])('gives the content of %o the classes "%s"', (overrides, classes) => {
     const application = controller();
     expect(application.mainClasses).toBe('');
-    application.user = aUser(overrides);
+    adopt(overrides);
     expect(application.mainClasses).toBe(classes);
   });
 });
@@ -113,7 +110,7 @@ describe('the upgrade offer', () => {
     ['finish given as the number 1', true, { finish: 1 }, false, true],
   ])('for %s (offer %s): redirect %s, shown %s', (_case, offered, overrides, redirect, shown) => {
     const application = controller({ showProTeaser: offered });
-    application.user = aUser(overrides);
+    adopt(overrides);
     expect(application.redirectToProTeaser).toBe(redirect);
     expect(application.showProTeaser).toBe(shown);
   });
@@ -126,8 +123,7 @@ describe('the upgrade offer', () => {
 
   it('is worked out again only when another User is put in', () => {
     const application = controller({ showProTeaser: true });
-    const user = aUser({ finish: '0', serverDate: '2015-03-10' });
-    application.user = user;
+    const user = adopt({ finish: '0', serverDate: '2015-03-10' });
     expect(application.redirectToProTeaser).toBe(false);
     expect(application.showProTeaser).toBe(false);
 
@@ -138,11 +134,11 @@ describe('the upgrade offer', () => {
     expect(application.redirectToProTeaser).toBe(false);
     expect(application.showProTeaser).toBe(false);
 
-    application.user = aUser({ finish: '1', serverDate: '2015-05-20' });
+    adopt({ finish: '1', serverDate: '2015-05-20' });
     expect(application.redirectToProTeaser).toBe(true);
     expect(application.showProTeaser).toBe(true);
 
-    application.user = null;
+    useCurrentUser().clear();
     expect(application.redirectToProTeaser).toBe(false);
     expect(application.showProTeaser).toBe(false);
   });

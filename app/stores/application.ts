@@ -1,11 +1,12 @@
 import { defineStore } from 'pinia';
-import { computed, ref, watch, type Ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import { lookup } from '../registry';
+import { useSession, useStore } from '../services';
 import { useEngine } from '../routing';
 import type { User } from '../models/user';
 import { useShelfMenu } from './shelf-menu';
+import { useCurrentUser } from './current-user';
 import { desktopMenu, mainMenuEntries } from '../shell/application-menu';
 
 const OFFER_FROM_DAY = 14;
@@ -21,28 +22,28 @@ function offeredTo(user: User | null): user is User {
 }
 
 /**
- * The shell's state, read by every screen as "the application": the current User, the header's
- * title and visibility, and the conditions of the menu entries.
+ * The shell's state, read by every screen as "the application": the header's title and
+ * visibility, and the conditions of the menu entries. The member itself is the current-user
+ * store's.
  */
 export const useApplicationController = defineStore('application', () => {
   const config = brand();
-  const session = () => lookup('session:current');
-  const store = () => lookup('store:main');
+  const session = useSession();
+  const store = useStore();
+  const currentUser = useCurrentUser();
 
   const title = ref<string | null>(null);
   const showNavbar = ref(true);
-  // Watched as a ref, replacing the User is told apart from changing its fields. (A shallow ref
-  // would be handed the raw record by the store, and screens would stop following its fields.)
-  const user = ref(null) as Ref<User | null>;
+  const user = computed(() => currentUser.user);
 
   const pageTitle = computed(() => title.value || config.appName);
-  const isSignedIn = computed(() => session().isSignedIn);
-  const showBackButton = computed(() => !!session().backLink);
+  const isSignedIn = computed(() => session.isSignedIn);
+  const showBackButton = computed(() => !!session.backLink);
   const showCurrentDay = computed(() => {
     const member = user.value;
     return !!member?.started && !member.startDateInFuture && !member.subscriptionExpired;
   });
-  const showExercises = computed(() => (store().exercises?.length ?? 0) > 0);
+  const showExercises = computed(() => (store.exercises?.length ?? 0) > 0);
   const showRecipes = computed(() => (user.value?.recipes ?? 0) > 0);
   const mainClasses = computed(() => {
     const member = user.value;
@@ -86,7 +87,7 @@ export const useApplicationController = defineStore('application', () => {
 
   /** The header's back button: the Session's back link, else the weeks overview. */
   function goBack(): Promise<void> {
-    const link = session().backLink;
+    const link = session.backLink;
     const engine = useEngine();
     if (!link) return engine.transitionTo('weeks.index');
     return isAddress(link) ? engine.transitionToPath(link) : engine.transitionTo(link);
@@ -96,7 +97,7 @@ export const useApplicationController = defineStore('application', () => {
   function goToStopwatch(): Promise<void> {
     const engine = useEngine();
     if (engine.currentRouteName === 'clock') return Promise.resolve();
-    session().enableBackLink = true;
+    session.enableBackLink = true;
     return engine.transitionTo('clock');
   }
 
@@ -108,7 +109,6 @@ export const useApplicationController = defineStore('application', () => {
   return {
     title,
     showNavbar,
-    user,
     pageTitle,
     appName: config.appName,
     appId: config.appId,

@@ -1,8 +1,6 @@
 import { reactive } from 'vue';
 import { brand } from '../config/brand';
-import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
-import { lookup } from '../registry';
 import { createLocalCache } from './store/local-cache';
 import { createRequestMachinery, type RequestMachinery } from './store/request';
 import type { StoreContext, StoreState } from './store/context';
@@ -35,16 +33,15 @@ export type Store = StoreState &
   PersonalStorage &
   OfflineCache<Week, Plan> & { readonly fileSystem: FileSystem };
 
+/** What the Store is made with. */
 export interface StoreOptions {
-  platform?: Platform;
-  /** The bearer token of the current member; the Session's by default. */
-  accessToken?: () => string | null;
+  platform: Platform;
+  /** The bearer token of the current member (the Session's), read as each request is sent. */
+  accessToken: () => string | null;
 }
 
 /** Makes the Store of this run. */
-export function createStore(options: StoreOptions = {}): Store {
-  const platform = options.platform ?? currentPlatform();
-  const accessToken = options.accessToken ?? (() => lookup('session:current').accessToken);
+export function createStore({ platform, accessToken }: StoreOptions): Store {
   const cache = createLocalCache(platform.keyValue);
   const http = createRequestMachinery(platform.fetch, accessToken);
 
