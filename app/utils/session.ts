@@ -3,7 +3,7 @@ import { brand } from '../config/brand';
 import type { Platform } from '../platform/types';
 import type { Transition } from '../routing/types';
 import type { UserRecord } from '../models/user';
-import type { Credentials, TokenRecord } from './store/endpoints';
+import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
 
 /** The protected store's name of the token record. */

@@ -9,7 +9,7 @@ import { createServices, installServices, type Services } from '../../app/servic
 import type { Session } from '../../app/utils/session.ts';
 import type { Store } from '../../app/utils/store.ts';
 import type { UserRecord } from '../../app/models/user.ts';
-import type { TokenRecord } from '../../app/utils/store/endpoints.ts';
+import type { TokenRecord } from '../../app/utils/store/account.ts';
 import { aBrandConfig } from './fixtures.ts';
 
 /** A run of the client on the fake platform, with its Session and Store. */

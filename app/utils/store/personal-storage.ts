@@ -4,7 +4,7 @@ import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';
 import type { RemoteStorageAccount } from '../../models/user';
 import type { PersonalStorageClient } from '../../platform/types';
-import type { StoreContext } from './context';
+import type { StoreState } from './state';
 
 /** The member's personal data storage. */
 export interface PersonalStorage {
@@ -33,10 +33,17 @@ function hasAccount(
 }
 
 /** Makes the personal-storage operations of the Store. */
-export function personalStorage({ store, platform }: StoreContext): PersonalStorage {
+export function personalStorage({
+  state: store,
+  loadClient,
+}: {
+  state: Pick<StoreState, 'waitingForRemoteStorage'>;
+  /** The platform's storage client, loaded on first use. */
+  loadClient: () => Promise<PersonalStorageClient>;
+}): PersonalStorage {
   let client: PersonalStorageClient | null = null;
   let connecting = false;
-  const load = async () => (client = await platform.loadPersonalStorage());
+  const load = async () => (client = await loadClient());
 
   return {
     personalStorage: load,

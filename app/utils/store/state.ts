@@ -1,10 +1,6 @@
-import type { Platform } from '../../platform/types';
 import type { Plan } from '../../models/plan';
 import type { Video } from '../../models/video';
 import type { Week } from '../../models/week';
-import type { LocalCache } from './local-cache';
-import type { RequestMachinery } from './request';
-import type { Store } from '../store';
 
 /** The Store's fields. */
 export interface StoreState {
@@ -31,13 +27,4 @@ export interface StoreState {
   waitingForUserData: boolean;
   /** True while the personal storage connects. */
   waitingForRemoteStorage: boolean;
-}
-
-/** What each group of Store operations works with. */
-export interface StoreContext {
-  /** The assembled Store (reactive); read it when an operation runs, not when a group is made. */
-  readonly store: Store;
-  readonly platform: Platform;
-  readonly cache: LocalCache;
-  readonly http: RequestMachinery;
 }
