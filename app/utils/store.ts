@@ -21,7 +21,7 @@ import {
   type PlanDocumentsAndVideos,
 } from './store/plan-documents-and-videos';
 import { photoRequests, type PhotoRequests } from './store/photos';
-import { personalStorage, type PersonalStorage } from './store/personal-storage';
+import { personalStorage, type PersonalStorage } from '../platform/personal-storage/operations';
 import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
 import { createFileSystem, type FileSystem } from './filesystem';
 import type { Plan } from '../models/plan';

@@ -1,5 +1,9 @@
 import type { Platform } from '../types';
 import { createDiagnostics } from '../diagnostics';
+import { createBrowserDevice } from './device';
+import { createBrowserDialogs } from './dialogs';
+import { pageErrorReporter } from './error-reporting';
+import { createWebFetch } from './http';
 import { createBrowserPage } from './page';
 import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
@@ -11,13 +15,10 @@ import { lazyPersonalStorage } from '../personal-storage/load';
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
   return {
     kind: 'browser',
-    insidePhoneApp: false,
-    device: () => null,
-    whenDeviceReady: () => new Promise(() => {}),
-    onResume: () => () => {},
+    ...createBrowserDevice(),
     splash: { hide: () => {} },
     analytics: createWebAnalytics(),
-    errorReporter: window.__kovaltErrorReporter ?? null,
+    errorReporter: pageErrorReporter(),
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
     progressBar: options.progressBar ? createProgressBar() : null,
@@ -25,9 +26,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     // Plain browsers get no persistent file system: every file step of the client is skipped.
     fileSystem: null,
     protectedStore: createBrowserProtectedStore(),
-    fetch: (url, init) => window.fetch(url, init),
-    // A plain browser's alert has no title and no button text of its own.
-    dialogs: { alert: async (message) => window.alert(message) },
+    fetch: createWebFetch(),
+    dialogs: createBrowserDialogs(),
     statusBar: null,
     loadPersonalStorage: lazyPersonalStorage(),
   };

@@ -4,7 +4,7 @@ import type { Platform } from '../../platform/types';
 import type { Api } from './api';
 import type { CacheAccess } from './cache-access';
 import type { Lists } from './lists';
-import type { PersonalStorage } from './personal-storage';
+import type { PersonalStorage } from '../../platform/personal-storage/operations';
 import type { StoreState } from './state';
 import { hasStatus, RequestFailure } from './request-failure';
 import { STORAGE_TOKEN_KEY } from './cache-access';

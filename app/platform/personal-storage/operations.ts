@@ -3,10 +3,9 @@ import { brand } from '../../config/brand';
 import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';
 import type { RemoteStorageAccount } from '../../models/user';
-import type { PersonalStorageClient } from '../../platform/types';
-import type { StoreState } from './state';
+import type { PersonalStorageClient } from './types';
 
-/** The member's personal data storage. */
+/** The Store's operations on the member's personal data storage. */
 export interface PersonalStorage {
   /**
    * Connects the storage with the user record's account (unless connected or connecting) and
@@ -37,7 +36,8 @@ export function personalStorage({
   state: store,
   loadClient,
 }: {
-  state: Pick<StoreState, 'waitingForRemoteStorage'>;
+  /** The Store's flag, true while the storage connects. */
+  state: { waitingForRemoteStorage: boolean };
   /** The platform's storage client, loaded on first use. */
   loadClient: () => Promise<PersonalStorageClient>;
 }): PersonalStorage {
