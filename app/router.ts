@@ -1,12 +1,20 @@
 import type { Component } from 'vue';
 import { createWebHashHistory, type RouterHistory } from 'vue-router';
-import { createEngine, type Engine } from './routing';
-import type { RouteBehaviour, RouteDefinition, RouteNode, Transition } from './routing/types';
+import { createEngine } from './routing';
+import type { RouteNode } from './routing/types';
 import { ROUTE_MAP, type RouteMeta } from './route-map';
+import {
+  useEngine,
+  type Address,
+  type AppEngine,
+  type RouteBehaviour,
+  type RouteDefinition,
+  type RouteName,
+  type Transition,
+} from './navigation';
 import application from './shell/application-route';
 import { authenticated } from './guards/authenticated';
 import { requireSubscription } from './guards/require_subscription';
-import { useEngine } from './routing';
 import { useSession, useStore } from './services';
 import { useCurrentUser } from './stores/current-user';
 import { useApplicationController } from './stores/application';
@@ -25,11 +33,13 @@ const definitions = import.meta.glob<{ default: RouteDefinition }>([
 ]);
 const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue');
 
-type Guard = NonNullable<RouteMeta['guards']>[number];
+// The type-check holds every back target of the map to be a route (see BackTargetsAreRoutes).
+type MapMeta = RouteMeta<RouteName | 'previous-page'>;
+type Guard = NonNullable<MapMeta['guards']>[number];
 
 // The enrolment guard keeps a little state per route (its wait for the user data), so each
 // guarded route gets its own.
-const GUARDS: Record<Guard, (route: string) => RouteBehaviour> = {
+const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
   signedIn: () => authenticated,
   enrolment: (route) =>
     requireSubscription(
@@ -44,7 +54,7 @@ const GUARDS: Record<Guard, (route: string) => RouteBehaviour> = {
     ),
 };
 
-function withGuards(name: string, meta: RouteMeta): RouteNode['definition'] {
+function withGuards(name: RouteName, meta: MapMeta): RouteNode['definition'] {
   const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
   const load = definitions[`./routes/${name.replaceAll('.', '/')}.ts`];
   if (!load) return guards.length ? { include: guards } : undefined;
@@ -60,13 +70,13 @@ const animatedOutlet: Loaded<Component> = () => Promise.resolve({ default: Anima
 
 function attach(nodes: RouteNode[]): RouteNode[] {
   return nodes.map((node) => {
-    const meta = (node.meta ?? {}) as RouteMeta;
+    const meta = (node.meta ?? {}) as MapMeta;
     const screen = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
       Loaded<Component> | undefined;
     const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
     return {
       ...node,
-      definition: withGuards(node.name, meta),
+      definition: withGuards(node.name as RouteName, meta),
       ...(component ? { component } : {}),
       ...(node.children ? { children: attach(node.children) } : {}),
     };
@@ -75,12 +85,14 @@ function attach(nodes: RouteNode[]): RouteNode[] {
 
 /** The back link and the header title, set as each route is entered. */
 function enterRoute(node: RouteNode, transition: Transition): void {
-  const meta = (node.meta ?? {}) as RouteMeta;
+  const meta = (node.meta ?? {}) as MapMeta;
   const session = useSession();
   if (!meta.keepsBackLink) session.backLink = null;
   if (meta.back === 'previous-page') {
     // Only the header's stopwatch button asks for a way back; the menu does not.
-    if (session.enableBackLink && transition.from) session.backLink = transition.from.fullPath;
+    if (session.enableBackLink && transition.from) {
+      session.backLink = transition.from.fullPath as Address;
+    }
     session.enableBackLink = false;
   } else if (meta.back) {
     session.backLink = meta.back;
@@ -97,8 +109,8 @@ function leaveRoute(): void {
 export function createRouting(
   platform: Platform,
   history: RouterHistory = createWebHashHistory(),
-): Engine {
-  return createEngine({
+): AppEngine {
+  const engine = createEngine({
     routes: attach(ROUTE_MAP),
     application,
     history,
@@ -113,4 +125,5 @@ export function createRouting(
       scrollToTop: () => platform.page.scrollToTop(),
     },
   });
+  return engine as AppEngine;
 }

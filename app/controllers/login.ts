@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, nextTick, ref } from 'vue';
 import { t } from '../locales';
 import { useSession } from '../services';
-import { useEngine } from '../routing';
+import { useEngine } from '../navigation';
 import { useApplicationController } from '../stores/application';
 import { useCurrentUser } from '../stores/current-user';
 

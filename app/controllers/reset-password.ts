@@ -4,7 +4,7 @@ import { isDesktop } from '../config/brand';
 import { t } from '../locales';
 import { platform } from '../platform';
 import { useNotifier, useStore } from '../services';
-import { useEngine } from '../routing';
+import { useEngine } from '../navigation';
 import { useApplicationController } from '../stores/application';
 import useLoginController from './login';
 

@@ -1,6 +1,6 @@
 import { brand } from '../config/brand';
 import { useSession } from '../services';
-import type { RouteBehaviour } from '../routing/types';
+import type { RouteBehaviour } from '../navigation';
 
 /**
  * The sign-in guard: a signed-out member is sent to the start screen (phone) or the sign-in form

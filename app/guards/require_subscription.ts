@@ -1,4 +1,4 @@
-import type { RouteBehaviour, Transition } from '../routing/types';
+import type { RouteBehaviour, RouteName, Transition } from '../navigation';
 import type { User } from '../models/user';
 
 // How often, and how many times at most, the guard looks whether the user data has arrived.
@@ -18,7 +18,7 @@ export interface SubscriptionGuardDeps {
   /** The application's current user record, if anyone is signed in. */
   currentUser(): User | undefined;
   /** Starts a navigation to the named route, replacing the one in progress. */
-  transitionTo(name: string): void;
+  transitionTo(name: RouteName): void;
 }
 
 /** The guard's state on one guarded route. */
@@ -26,7 +26,7 @@ export interface SubscriptionGuard extends RouteBehaviour {
   readonly waitingCount: number;
 }
 
-type Navigate = (name: string) => void;
+type Navigate = (name: RouteName) => void;
 
 // Deleting files must never stop the guard: a failure (no device file store) is only logged.
 function deleteFiles(clear: () => unknown): void {
@@ -63,7 +63,7 @@ function checkSubscriptionStatus(
  */
 export function requireSubscription(
   deps: SubscriptionGuardDeps,
-  routeName: string,
+  routeName: RouteName,
 ): SubscriptionGuard {
   let waitingCount = 0;
   let pendingLook: ReturnType<typeof setTimeout> | undefined;

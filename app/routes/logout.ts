@@ -3,7 +3,7 @@ import { isDesktop } from '../config/brand';
 import { useApplicationController } from '../stores/application';
 import { useSession } from '../services';
 import { useCurrentUser } from '../stores/current-user';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /** Signs the member out and leaves for the start screen (phone) or the sign-in form (desktop). */
 const logout: RouteDefinition = {

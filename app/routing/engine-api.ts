@@ -37,8 +37,11 @@ export interface EngineState {
   readonly error?: Error;
 }
 
-/** The route engine; every read of its state is reactive. */
-export interface Engine {
+/**
+ * The route engine; every read of its state is reactive. `Name` types the route names it is asked
+ * for: any text for the engine itself, the route map's names for the client.
+ */
+export interface Engine<Name extends string = string> {
   /** The vue-router instance; install it with `app.use` before calling `start`. */
   readonly router: Router;
   /** Lets routing begin at the current address (holding back any navigation until then). */
@@ -47,7 +50,7 @@ export interface Engine {
   send(action: string, ...args: unknown[]): boolean;
   /** Goes to a route by name; settles when the navigation has settled, however it ended. */
   transitionTo(
-    name: string,
+    name: Name,
     params?: RouteParamsRawGeneric,
     query?: LocationQueryRaw,
   ): Promise<void>;
@@ -56,13 +59,13 @@ export interface Engine {
   /** Runs the model hooks of every active route again, keeping the address. */
   refresh(): Promise<void>;
   /** A route's model for a screen; undefined while the route is not active. */
-  useModel<M = unknown>(name: string): ComputedRef<M | undefined>;
+  useModel<M = unknown>(name: Name): ComputedRef<M | undefined>;
   /** A route's model for hooks: that of the running navigation first, else the active one. */
-  modelFor<M = unknown>(name: string): M | undefined;
+  modelFor<M = unknown>(name: Name): M | undefined;
   /** Names of the active routes, root first, without `application`. */
   readonly activeRoutes: readonly string[];
   /** The active leaf route's name; undefined before the first navigation. */
   readonly currentRouteName: string | undefined;
   readonly state: EngineState;
-  isActive(name: string): boolean;
+  isActive(name: Name): boolean;
 }

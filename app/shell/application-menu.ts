@@ -1,12 +1,14 @@
-import type { RouteLocationRaw } from 'vue-router';
+import type { RouteLocationNamedRaw } from 'vue-router';
 import type { YoutubeChannel } from '../../brands/schema';
 import { t } from '../locales';
+import { routeTo } from '../navigation';
 
 /** One entry of the shell's navigation. */
 export interface MenuEntry {
   /** Stable name of the entry; also its element's class. */
   key: string;
-  to: RouteLocationRaw;
+  /** A route of the map (see `routeTo`). */
+  to: RouteLocationNamedRaw;
   /** The icon class. */
   icon: string;
   label: string;
@@ -40,57 +42,57 @@ export function mainMenuEntries(
     {
       key: 'programme',
       when: isSignedIn,
-      to: { name: 'weeks.index' },
+      to: routeTo('weeks.index'),
       icon: 'icon-video',
       label: t('videosAndPlans'),
     },
     {
       key: 'exercises',
       when: isSignedIn && conditions.showExercises,
-      to: { name: 'exercises' },
+      to: routeTo('exercises'),
       icon: 'icon-graduation',
       label: t('exercises'),
     },
     {
       key: 'recipes',
       when: isSignedIn && conditions.showRecipes,
-      to: { name: 'recipes', query: { meal: 'breakfast' } },
+      to: routeTo('recipes', undefined, { meal: 'breakfast' }),
       icon: 'icon-book',
       label: t('recipes'),
     },
     {
       key: 'nutrition',
       when: isSignedIn && conditions.isPro,
-      to: { name: 'nutrition.dashboard' },
+      to: routeTo('nutrition.dashboard'),
       icon: 'icon-nutrition',
       label: t('nutritionTracker'),
     },
     {
       key: 'preview',
       when: !isSignedIn,
-      to: { name: 'youtube.intro' },
+      to: routeTo('youtube.intro'),
       icon: 'icon-video',
       label: t('preview'),
     },
     {
       key: 'stopwatch',
       when: true,
-      to: { name: 'clock' },
+      to: routeTo('clock'),
       icon: 'icon-clock',
       label: t('stopwatch'),
     },
-    { key: 'timer', when: true, to: { name: 'timer' }, icon: 'icon-hourglass', label: t('timer') },
+    { key: 'timer', when: true, to: routeTo('timer'), icon: 'icon-hourglass', label: t('timer') },
     {
       key: 'profile',
       when: isSignedIn,
-      to: { name: 'profile' },
+      to: routeTo('profile'),
       icon: 'icon-user',
       label: t('profile'),
     },
     ...channels.map((channel) => ({
       key: `channel-${channel.id}`,
       when: true,
-      to: { name: 'youtube.channel', params: { channel_id: channel.id } },
+      to: routeTo('youtube.channel', { channel_id: channel.id }),
       icon: 'icon-ytb',
       label: channel.name,
       markup: true,
@@ -98,7 +100,7 @@ export function mainMenuEntries(
     {
       key: 'support',
       when: true,
-      to: { name: 'support' },
+      to: routeTo('support'),
       icon: 'icon-help',
       label: t('supportCenter'),
     },
@@ -128,7 +130,7 @@ export function desktopMenu(
     {
       key: 'news',
       when: isSignedIn,
-      to: { name: 'news' },
+      to: routeTo('news'),
       icon: 'icon-book',
       label: t('shell.news'),
     },
@@ -140,28 +142,28 @@ export function desktopMenu(
       {
         key: 'account',
         when: isSignedIn,
-        to: { name: 'profile.account' },
+        to: routeTo('profile.account'),
         icon: 'icon-user',
         label: t('shell.accountSettings'),
       },
       {
         key: 'change-password',
         when: isSignedIn,
-        to: { name: 'profile.change-password' },
+        to: routeTo('profile.change-password'),
         icon: 'icon-user',
         label: t('shell.changePassword'),
       },
       {
         key: 'invoices',
         when: isSignedIn,
-        to: { name: 'invoices.index' },
+        to: routeTo('invoices.index'),
         icon: 'icon-book',
         label: t('shell.invoices'),
       },
       {
         key: 'partner',
         when: isSignedIn && conditions.showPartnerprogram,
-        to: { name: 'profile.partner' },
+        to: routeTo('profile.partner'),
         icon: 'icon-user',
         label: t('shell.partnerProgram'),
       },
@@ -171,7 +173,7 @@ export function desktopMenu(
     {
       key: 'pro-teaser',
       when: isSignedIn && conditions.showProTeaser,
-      to: { name: 'pro-teaser' },
+      to: routeTo('pro-teaser'),
       icon: 'icon-graduation',
       label: t('shell.proTeaser'),
     },

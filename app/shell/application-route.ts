@@ -2,12 +2,12 @@ import { watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
 import { useSession, useStore } from '../services';
-import { useEngine } from '../routing';
+import { useEngine } from '../navigation';
 import type { UserRecord } from '../models/user';
 import { useApplicationController } from '../stores/application';
 import { useCurrentUser } from '../stores/current-user';
 import { useShelfMenu } from '../stores/shelf-menu';
-import type { RouteDefinition, Transition } from '../routing/types';
+import type { RouteDefinition, Transition } from '../navigation';
 
 /** The HTTP status that a failure value carries, if it is a request failure. */
 function statusOf(failure: unknown): unknown {

@@ -3,18 +3,13 @@ import { computed, ref, watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
 import { useSession, useStore } from '../services';
-import { useEngine } from '../routing';
+import { isAddress, useEngine } from '../navigation';
 import type { User } from '../models/user';
 import { useShelfMenu } from './shelf-menu';
 import { useCurrentUser } from './current-user';
 import { desktopMenu, mainMenuEntries } from '../shell/application-menu';
 
 const OFFER_FROM_DAY = 14;
-
-/** True when a route name was given rather than an address (addresses begin with "/"). */
-function isAddress(link: string): boolean {
-  return link.startsWith('/');
-}
 
 /** The upgrade offer applies to members who are not pro, while the brand makes the offer. */
 function offeredTo(user: User | null): user is User {

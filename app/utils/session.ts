@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
 import { brand } from '../config/brand';
 import type { Platform } from '../platform/types';
-import type { Transition } from '../routing/types';
+import type { BackLink, Transition } from '../navigation';
 import type { UserRecord } from '../models/user';
 import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
@@ -22,7 +22,7 @@ export interface Session {
   /** The navigation that the sign-in guard interrupted, retried after signing in. */
   attemptedTransition: Transition | null;
   /** A route name or an address that the header's back button leads to. */
-  backLink: string | null;
+  backLink: BackLink | null;
   /** Asks the stopwatch route to remember where it was opened from. */
   enableBackLink: boolean;
   /** Settles once the stored token record has been read; the first route waits for it. */
