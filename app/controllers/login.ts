@@ -22,10 +22,7 @@ const useLoginController = defineStore('login', () => {
   const buttonClass = computed(() => (loading.value ? 'loading' : ''));
 
   async function enter(): Promise<void> {
-    const record = await useSession().signIn(
-      username.value ?? '',
-      password.value ?? '',
-    );
+    const record = await useSession().signIn(username.value ?? '', password.value ?? '');
     // The menu's entries change with the signed-in member; once they are drawn, bind them again.
     await nextTick();
     application.attachShelfMenuHandlers();

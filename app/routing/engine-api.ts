@@ -49,11 +49,7 @@ export interface Engine<Name extends string = string> {
   /** Offers an action to the active routes, leaf first, then the application route. */
   send(action: string, ...args: unknown[]): boolean;
   /** Goes to a route by name; settles when the navigation has settled, however it ended. */
-  transitionTo(
-    name: Name,
-    params?: RouteParamsRawGeneric,
-    query?: LocationQueryRaw,
-  ): Promise<void>;
+  transitionTo(name: Name, params?: RouteParamsRawGeneric, query?: LocationQueryRaw): Promise<void>;
   /** Goes to an address (path with query). */
   transitionToPath(path: string): Promise<void>;
   /** Runs the model hooks of every active route again, keeping the address. */
