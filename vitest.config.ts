@@ -15,6 +15,10 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // Several test runs share the machine's cores: the demo service's seeding (scrypt for every
+    // member) can take seconds then. How fast things are is measured by the benchmarks instead.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
