@@ -13,28 +13,28 @@ export interface DatePickerTexts {
   weekdaysShort: string[];
 }
 
-let texts: DatePickerTexts | null = null;
-
-/** The date picker's texts; null in the mobile format, which has no date picker. */
-export function datePickerTexts(): DatePickerTexts | null {
-  return texts;
+function fromLocale(): DatePickerTexts {
+  const locale = dayjs.localeData();
+  return {
+    previousMonth: 'Vorheriger Monat',
+    nextMonth: 'Nächster Monat',
+    months: locale.months(),
+    weekdays: locale.weekdays(),
+    weekdaysShort: locale.weekdaysShort(),
+  };
 }
 
-/** Sets the date picker texts from the date library's current locale (desktop only). */
+let texts: DatePickerTexts | null = null;
+
+/** The date picker texts: the names of the date library's locale as it was at start-up. */
+export function datePickerTexts(): DatePickerTexts {
+  return (texts ??= fromLocale());
+}
+
+/** Takes the date picker texts from the locale that start-up chose (desktop only). */
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
-    if (config.format !== 'desktop') {
-      texts = null;
-      return;
-    }
-    const locale = dayjs.localeData();
-    texts = {
-      previousMonth: 'Vorheriger Monat',
-      nextMonth: 'Nächster Monat',
-      months: locale.months(),
-      weekdays: locale.weekdays(),
-      weekdaysShort: locale.weekdaysShort(),
-    };
+    texts = config.format === 'desktop' ? fromLocale() : null;
   },
 };

@@ -10,12 +10,15 @@ import type { ErrorReportingCapability } from './capabilities/error-reporting';
 import type { FileSystemCapability } from './capabilities/file-system';
 import type { HttpCapability } from './capabilities/http';
 import type { KeyValueCapability } from './capabilities/key-value';
+import type { NetworkCapability } from './capabilities/network';
 import type { PageCapability } from './capabilities/page';
 import type { PersonalStorageCapability } from './capabilities/personal-storage';
 import type { ProgressBarCapability } from './capabilities/progress-bar';
 import type { ProtectedStoreCapability } from './capabilities/protected-store';
+import type { ScreenCapability } from './capabilities/screen';
 import type { SplashScreenCapability } from './capabilities/splash-screen';
 import type { StatusBarCapability } from './capabilities/status-bar';
+import type { VideoPlaybackCapability } from './capabilities/video-playback';
 
 /** Everything outside the client, chosen once at start-up. */
 export interface Platform
@@ -33,6 +36,9 @@ export interface Platform
     HttpCapability,
     DialogsCapability,
     StatusBarCapability,
+    NetworkCapability,
+    ScreenCapability,
+    VideoPlaybackCapability,
     PersonalStorageCapability {
   readonly kind: 'browser' | 'phone' | 'fake';
 }
@@ -51,11 +57,14 @@ export type {
 } from './capabilities/file-system';
 export type { HttpFetch } from './capabilities/http';
 export type { KeyValueStore } from './capabilities/key-value';
+export type { ConnectionType, Network } from './capabilities/network';
 export type { Page } from './capabilities/page';
 export type { ProgressBar } from './capabilities/progress-bar';
 export type { ProtectedStore } from './capabilities/protected-store';
+export type { Screen } from './capabilities/screen';
 export type { SplashScreen } from './capabilities/splash-screen';
 export type { StatusBarControl } from './capabilities/status-bar';
+export type { VideoPlayback } from './capabilities/video-playback';
 export type {
   PersonalStorageAccount,
   PersonalStorageClient,

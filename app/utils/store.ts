@@ -22,6 +22,7 @@ import {
 } from './store/plan-documents-and-videos';
 import { photoRequests, type PhotoRequests } from './store/photos';
 import { personalStorage, type PersonalStorage } from '../platform/personal-storage/operations';
+import { exerciseRecords, type ExerciseRecords } from './store/exercise-records';
 import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
 import { createFileSystem, type FileSystem } from './filesystem';
 import type { Plan } from '../models/plan';
@@ -46,6 +47,7 @@ export type StoreOperations = Pick<RequestMachinery, 'ajax'> &
   PlanDocumentsAndVideos &
   PhotoRequests &
   PersonalStorage &
+  ExerciseRecords &
   OfflineCache<Week, Plan>;
 
 /**
@@ -91,7 +93,8 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
   // Each area is handed what it uses, made in the order in which they need each other.
   const cache = cacheAccess({ cache: localCache, protectedStore: platform.protectedStore });
   const inMemory = lists({ state, cache: localCache });
-  const storage = personalStorage({ state, loadClient: () => platform.loadPersonalStorage() });
+  const loadClient = () => platform.loadPersonalStorage();
+  const storage = personalStorage({ state, loadClient });
   const downloads = planDocumentsAndVideos({ http });
   // The file store exists from the start, so that the offline cache can clear old videos at once.
   const fileSystem = createFileSystem();
@@ -128,6 +131,7 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
     downloads,
     photoRequests({ api, photoURL: () => state.photoURL, cache }),
     storage,
+    exerciseRecords({ loadClient }),
     offline,
   );
   return Object.assign(state, operations, {

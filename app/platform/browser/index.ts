@@ -10,6 +10,9 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createBrowserNetwork } from './network';
+import { createBrowserScreen } from './screen';
+import { createBrowserVideoPlayback } from './video-playback';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -29,6 +32,9 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     fetch: createWebFetch(),
     dialogs: createBrowserDialogs(),
     statusBar: null,
+    network: createBrowserNetwork(),
+    screen: createBrowserScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }

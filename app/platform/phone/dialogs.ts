@@ -10,5 +10,16 @@ export function createPhoneDialogs(): Dialogs {
       if (!Capacitor.isPluginAvailable('Dialog')) return window.alert(message);
       await Dialog.alert({ message, title, buttonTitle });
     },
+    async confirm(message, title, buttons) {
+      const [okButtonTitle, cancelButtonTitle] = buttons;
+      if (!Capacitor.isPluginAvailable('Dialog')) return window.confirm(message) ? 1 : 2;
+      const { value } = await Dialog.confirm({
+        message,
+        title,
+        ...(okButtonTitle ? { okButtonTitle } : {}),
+        ...(cancelButtonTitle ? { cancelButtonTitle } : {}),
+      });
+      return value ? 1 : 2;
+    },
   };
 }

@@ -13,6 +13,9 @@ import { createPhoneFileSystem } from './file-system';
 import { createPhoneProtectedStore } from './protected-store';
 import { createPhoneSplashScreen } from './splash-screen';
 import { createPhoneStatusBar } from './status-bar';
+import { createPhoneNetwork } from './network';
+import { createBrowserScreen } from '../browser/screen';
+import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The platform inside the installed phone app, on Capacitor's plugins. */
 export function createPhonePlatform(): Platform {
@@ -31,6 +34,10 @@ export function createPhonePlatform(): Platform {
     fetch: createWebFetch(),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    network: createPhoneNetwork(),
+    // The web view's own orientation lock; the app's settings decide where it is granted.
+    screen: createBrowserScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }
