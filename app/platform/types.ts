@@ -6,9 +6,11 @@ import type { AnalyticsCapability } from './capabilities/analytics';
 import type { DeviceCapability } from './capabilities/device';
 import type { DiagnosticsCapability } from './capabilities/diagnostics';
 import type { DialogsCapability } from './capabilities/dialogs';
+import type { ExternalAppsCapability } from './capabilities/external-apps';
 import type { ErrorReportingCapability } from './capabilities/error-reporting';
 import type { FileSystemCapability } from './capabilities/file-system';
 import type { HttpCapability } from './capabilities/http';
+import type { KeepAwakeCapability } from './capabilities/keep-awake';
 import type { KeyValueCapability } from './capabilities/key-value';
 import type { NetworkCapability } from './capabilities/network';
 import type { PageCapability } from './capabilities/page';
@@ -16,6 +18,7 @@ import type { PersonalStorageCapability } from './capabilities/personal-storage'
 import type { ProgressBarCapability } from './capabilities/progress-bar';
 import type { ProtectedStoreCapability } from './capabilities/protected-store';
 import type { ScreenCapability } from './capabilities/screen';
+import type { SoundCapability } from './capabilities/sound';
 import type { SplashScreenCapability } from './capabilities/splash-screen';
 import type { StatusBarCapability } from './capabilities/status-bar';
 import type { VideoPlaybackCapability } from './capabilities/video-playback';
@@ -39,7 +42,10 @@ export interface Platform
     NetworkCapability,
     ScreenCapability,
     VideoPlaybackCapability,
-    PersonalStorageCapability {
+    PersonalStorageCapability,
+    SoundCapability,
+    KeepAwakeCapability,
+    ExternalAppsCapability {
   readonly kind: 'browser' | 'phone' | 'fake';
 }
 
@@ -47,6 +53,9 @@ export type { Analytics } from './capabilities/analytics';
 export type { DeviceReport } from './capabilities/device';
 export type { Diagnostics } from './capabilities/diagnostics';
 export type { Dialogs } from './capabilities/dialogs';
+export type { ExternalApps } from './capabilities/external-apps';
+export type { KeepAwake } from './capabilities/keep-awake';
+export type { SoundPlayer } from './capabilities/sound';
 export type {
   DeviceFileSystem,
   FileErrorKind,

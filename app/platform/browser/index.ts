@@ -13,6 +13,9 @@ import { lazyPersonalStorage } from '../personal-storage/load';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
+import { playWithWebAudio } from './web-audio';
+import { createBrowserKeepAwake } from './keep-awake';
+import { createBrowserExternalApps } from './external-apps';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -36,5 +39,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: { play: (path) => playWithWebAudio(path) },
+    keepAwake: createBrowserKeepAwake(),
+    externalApps: createBrowserExternalApps(),
   };
 }

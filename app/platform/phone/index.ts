@@ -13,15 +13,19 @@ import { createPhoneFileSystem } from './file-system';
 import { createPhoneProtectedStore } from './protected-store';
 import { createPhoneSplashScreen } from './splash-screen';
 import { createPhoneStatusBar } from './status-bar';
+import { createPhoneSound } from './media-sound';
+import { createPhoneKeepAwake } from './keep-awake';
+import { createPhoneExternalApps } from './external-apps';
 import { createPhoneNetwork } from './network';
 import { createBrowserScreen } from '../browser/screen';
 import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The platform inside the installed phone app, on Capacitor's plugins. */
 export function createPhonePlatform(): Platform {
+  const device = createPhoneDevice();
   return {
     kind: 'phone',
-    ...createPhoneDevice(),
+    ...device,
     splash: createPhoneSplashScreen(),
     analytics: createPhoneAnalytics(),
     errorReporter: pageErrorReporter(),
@@ -39,5 +43,8 @@ export function createPhonePlatform(): Platform {
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: createPhoneSound(() => device.device()),
+    keepAwake: createPhoneKeepAwake(),
+    externalApps: createPhoneExternalApps(),
   };
 }
