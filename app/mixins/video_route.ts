@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import type { Video } from '../models/video';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import { useStore } from '../services';
 import type { VideoListState } from './video_list';
 

@@ -1,7 +1,6 @@
 import type { WeekController } from '../controllers/week';
 import type { Plan } from '../models/plan';
-import type { RouteDefinition } from '../routing/types';
-import { useEngine } from '../routing';
+import { useEngine, type RouteDefinition } from '../navigation';
 import { useStore } from '../services';
 
 /** The week's training plans. */

@@ -1,5 +1,5 @@
 import { WeekController } from '../controllers/week';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import { useStore } from '../services';
 import { useCurrentUser } from '../stores/current-user';
 

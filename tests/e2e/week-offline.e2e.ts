@@ -34,7 +34,9 @@ describe('training offline in the phone app', () => {
     await expect.poll(() => disc.getAttribute('aria-valuenow'), { timeout: 20_000 }).not.toBe('0');
     await page.screenshot({ path: '/tmp/plans-mobile-download.png' });
     await expectAccessible(page);
-    await entry.locator('button[aria-label^="Heruntergeladenes Video"]').waitFor({ timeout: 60_000 });
+    await entry
+      .locator('button[aria-label^="Heruntergeladenes Video"]')
+      .waitFor({ timeout: 60_000 });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
@@ -45,7 +47,9 @@ describe('training offline in the phone app', () => {
     await context.setOffline(true);
     await entry.locator('button[aria-label$="abspielen"]').click();
     await expect
-      .poll(() => page.locator('#video-player').evaluate((video: HTMLVideoElement) => video.currentTime))
+      .poll(() =>
+        page.locator('#video-player').evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
       .toBeGreaterThan(0);
     expect(await page.locator('#video-player').getAttribute('src')).toMatch(/^blob:/);
 

@@ -22,7 +22,11 @@ async function signedIn(
 ): Promise<Page> {
   const context = await road.newContext({ viewport: format === 'mobile' ? PHONE : DESKTOP });
   const page = await context.newPage();
-  await storeTokenRecord(page, originOf(format), await signInThroughApi(road.service.origin, member));
+  await storeTokenRecord(
+    page,
+    originOf(format),
+    await signInThroughApi(road.service.origin, member),
+  );
   return page;
 }
 
@@ -31,8 +35,12 @@ const open = (page: Page, format: Format, path: string) =>
 
 /** The stored exercise record of the member's plan, as the personal storage server holds it. */
 function storedRecord(storageUser: string, planId: string): Record<string, unknown> | undefined {
-  const document = road.service.db.storage.tree(storageUser).document(['vumo', 'exercises', planId]);
-  return document && (JSON.parse(Buffer.from(document.body).toString('utf8')) as Record<string, unknown>);
+  const document = road.service.db.storage
+    .tree(storageUser)
+    .document(['vumo', 'exercises', planId]);
+  return (
+    document && (JSON.parse(Buffer.from(document.body).toString('utf8')) as Record<string, unknown>)
+  );
 }
 
 async function openExtraPlan(page: Page, format: Format): Promise<string> {
@@ -105,7 +113,9 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     await page.locator('#videos li').first().locator('.actions button').first().click();
     await page.locator('#videos li.is-selected .icon-pause').waitFor();
     await expect
-      .poll(() => page.locator('#video-player').evaluate((video: HTMLVideoElement) => video.currentTime))
+      .poll(() =>
+        page.locator('#video-player').evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
       .toBeGreaterThan(0);
   });
 
@@ -126,17 +136,20 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     await page.locator('#plan td.reps').first().click();
     const found = await page.evaluate(() => {
       const plan = document.querySelector('#plan') as HTMLElement;
-      const all = [...plan.querySelectorAll('*')];
+      const all = Array.from(plan.querySelectorAll('*'));
       return {
         ran: (window as { __hostilePlanRan?: string }).__hostilePlanRan ?? null,
         scripts: plan.querySelectorAll('script').length,
         frames: plan.querySelectorAll('iframe, frame, object, embed').length,
         forms: plan.querySelectorAll('form, textarea, select, input[type="password"]').length,
-        handlers: all.filter((el) => [...el.attributes].some((a) => a.name.startsWith('on'))).length,
-        links: [...plan.querySelectorAll('a')].filter((a) => a.hasAttribute('href')).length,
+        handlers: all.filter((el) => Array.from(el.attributes).some((a) => a.name.startsWith('on')))
+          .length,
+        links: Array.from(plan.querySelectorAll('a')).filter((a) => a.hasAttribute('href')).length,
         // Only the client's own fields: the document's fake button and input are gone.
-        inputs: [...plan.querySelectorAll('input')].map((i) => i.dataset.repsId ?? `w${i.dataset.weightId}`),
-        buttons: [...plan.querySelectorAll('button')].map((b) => b.dataset.countdown),
+        inputs: Array.from(plan.querySelectorAll('input')).map(
+          (i) => i.dataset.repsId ?? `w${i.dataset.weightId}`,
+        ),
+        buttons: Array.from(plan.querySelectorAll('button')).map((b) => b.dataset.countdown),
       };
     });
     expect(found).toEqual({

@@ -1,8 +1,7 @@
 import { usePlanController } from '../../controllers/plans/plan';
 import { keepAwake } from '../../mixins/keep_awake';
 import type { Plan } from '../../models/plan';
-import { useEngine } from '../../routing';
-import type { RouteDefinition } from '../../routing/types';
+import { useEngine, type RouteDefinition } from '../../navigation';
 import { useStore } from '../../services';
 import { useCountdownArea } from '../../stores/countdown-area';
 import { loadSanitizer } from '../../utils/sanitizer';

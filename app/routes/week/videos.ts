@@ -1,7 +1,7 @@
 import type { WeekController } from '../../controllers/week';
 import { useWeekVideosController } from '../../controllers/week/videos';
 import { videoListRoute } from '../../mixins/video_route';
-import { useEngine } from '../../routing';
+import { useEngine } from '../../navigation';
 import { useStore } from '../../services';
 
 /** The week's exercise videos. */

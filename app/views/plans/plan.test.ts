@@ -47,7 +47,8 @@ async function aShownPlan(src = 'https://coach.example.test/plans/woche-3/a.html
   return { plan, controller, wrapper };
 }
 
-const stored = (planId: string) => rig.platform.personalStorage.objects.get(`vumo/exercises/${planId}`);
+const stored = (planId: string) =>
+  rig.platform.personalStorage.objects.get(`vumo/exercises/${planId}`);
 
 describe('a plan on the screen', () => {
   it('stores 15 entered in repetition field 2, removes it when emptied, and stores every time', async () => {
