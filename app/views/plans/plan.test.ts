@@ -37,7 +37,6 @@ async function aShownPlan(src = 'https://coach.example.test/plans/woche-3/a.html
   const wrapper = mount(PlanView, {
     props: { html: controller.planContent ?? '', exercise: plan.exercise },
     attrs: {
-      onCountdown: (seconds: number) => controller.countdown(seconds),
       onUpdateReps: controller.updateReps,
       onUpdateWeight: controller.updateWeight,
     },
@@ -81,7 +80,7 @@ describe('a plan on the screen', () => {
     const reopened = wrapper.get<HTMLInputElement>('input[data-weight-id="1"]');
     expect(reopened.element.value).toBe('42.5');
     expect(reopened.classes()).toContain('custom-value');
-    expect(wrapper.get('input[data-weight-id="2"]').classes()).not.toContain('custom-value');
+    expect(wrapper.findAll('input[data-weight-id]')).toHaveLength(1);
   });
 
   it('keeps the value in the record on the screen when the storage refuses it', async () => {
@@ -95,12 +94,11 @@ describe('a plan on the screen', () => {
     expect(stored(plan.id)).toBeUndefined();
   });
 
-  it('starts the 60-second countdown from its button; "Pause" stays text', async () => {
-    const { controller, wrapper } = await aShownPlan();
+  it('asks for the 60-second countdown from its button; "Pause" stays text', async () => {
+    const { wrapper } = await aShownPlan();
     expect(wrapper.findAll('button[data-countdown]')).toHaveLength(1);
     await wrapper.get('button[data-countdown="60"]').trigger('click');
-    expect(controller.currentCountdown).toBe(60);
-    expect(controller.countdownRunning).toBe(true);
+    expect(wrapper.emitted('countdown')).toEqual([[60]]);
   });
 });
 
