@@ -159,7 +159,7 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
       forms: 0,
       handlers: 0,
       links: 0,
-      inputs: ['w1', '1', '2'],
+      inputs: ['1', 'w1', '2'],
       buttons: ['60'],
     });
     expect(dialogs).toEqual([]);
