@@ -25,7 +25,7 @@ describe('the recipe collection', () => {
     for (const address of [new URL(src).href, src.replace('(', '%28').replace(')', '%29')]) {
       const res = await app.request(address, { headers: bearer(token) });
       expect(res.status).toBe(200);
-      expect(await res.text()).toContain('<h1 id="rezept">Haferbrei mit Äpfeln</h1>');
+      expect(await res.text()).toContain('<h2 id="rezept">Haferbrei mit Äpfeln</h2>');
     }
   });
 

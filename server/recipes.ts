@@ -95,13 +95,13 @@ function documentOf(recipe: RecipeSource, origin: string): string {
   const [kcal, protein, carbs, fat] = recipe.values;
   const list = (items: string[]) => items.map((item) => `<li>${escape(item)}</li>`).join('');
   return [
-    `<h1 id="rezept">${escape(recipe.name)}</h1>`,
+    `<h2 id="rezept">${escape(recipe.name)}</h2>`,
     `<img src="${origin}/recipes/images/teller.svg" alt="" width="320" height="120">`,
-    '<h2 id="zutaten">Zutaten (1 Portion)</h2>',
+    '<h3 id="zutaten">Zutaten (1 Portion)</h3>',
     `<ul>${list(recipe.ingredients)}</ul>`,
-    '<h2 id="zubereitung">Zubereitung</h2>',
+    '<h3 id="zubereitung">Zubereitung</h3>',
     `<ol>${list(recipe.steps)}</ol>`,
-    '<h2 id="naehrwerte">Nährwerte pro Portion</h2>',
+    '<h3 id="naehrwerte">Nährwerte pro Portion</h3>',
     '<table><thead><tr><th>kcal</th><th>Eiweiß</th><th>Kohlenhydrate</th><th>Fett</th></tr></thead>',
     `<tbody><tr><td>${kcal}</td><td>${protein} g</td><td>${carbs} g</td><td>${fat} g</td></tr></tbody></table>`,
     recipe.pasted ?? '',

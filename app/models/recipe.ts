@@ -20,7 +20,7 @@ export class Recipe {
   declare pdf?: string;
   /** The fetched document; null until it is loaded. */
   htmlContent: string | null = null;
-  private declare accessToken: () => string | null;
+  declare private accessToken: () => string | null;
 
   /**
    * `accessToken` reads the signed-in member's current token, which the PDF address carries

@@ -1,5 +1,7 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
+import type { ContentService } from './content-service';
+import type { OrientationLock } from './orientation';
 
 /** What the phone bridge reports about the device. */
 export interface DeviceReport {
@@ -23,6 +25,12 @@ export interface Page {
   hasBodyClass(name: string): boolean;
   userAgent(): string;
   scrollToTop(): void;
+  /** Scrolls the page to the top in an animation of `ms` milliseconds. */
+  animateScrollToTop(ms: number): void;
+  /** The window's inner size in CSS pixels. */
+  viewportSize(): { width: number; height: number };
+  /** Calls `handler` whenever the window changes size; returns an unsubscribe. */
+  onResize(handler: () => void): () => void;
   suppressContextMenu(): void;
   /** Lets a touch produce its click without the browser's click delay. */
   enableFastTap(): void;
@@ -155,6 +163,12 @@ export interface ProtectedStore {
   remove(key: string): Promise<void>;
 }
 
+/** Reads a file the member chose. */
+export interface FileReading {
+  /** The file as a Base64 data URL; fails when the file cannot be read. */
+  readAsDataURL(file: Blob): Promise<string>;
+}
+
 /** The HTTP client: the web's `fetch`, or a stand-in that tests script. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -188,6 +202,11 @@ export interface Platform {
   readonly dialogs: Dialogs;
   /** The phone's status bar; null where the page cannot reach it (a browser). */
   readonly statusBar: StatusBarControl | null;
+  /** The phone's orientation lock; null where there is none (a browser). */
+  readonly orientation: OrientationLock | null;
+  readonly files: FileReading;
+  /** The content service of the FAQ and the news. */
+  readonly contentService: ContentService;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
 }

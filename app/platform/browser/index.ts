@@ -6,6 +6,9 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createContentService } from '../content-service';
+import { browserFileReading } from './file-reading';
+import { brand } from '../../config/brand';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -29,6 +32,9 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     // A plain browser's alert has no title and no button text of its own.
     dialogs: { alert: async (message) => window.alert(message) },
     statusBar: null,
+    orientation: null,
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }

@@ -1,4 +1,5 @@
 import type { DeviceReport, Page, Platform } from '../types';
+import type { ContentService } from '../content-service';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
@@ -37,6 +38,10 @@ export interface FakePlatform extends Platform {
   readonly alerts: { message: string; title: string; button: string }[];
   /** "hide" and "show", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
+  /** "unlock" and "portrait", in order; the lock exists only with a device report. */
+  readonly orientationCalls: string[];
+  /** Sets the window size that `page.viewportSize` reports and tells the resize handlers. */
+  resizeTo(width: number, height: number): void;
 }
 
 export interface FakePlatformOptions {
@@ -47,9 +52,15 @@ export interface FakePlatformOptions {
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
+  /** The content service; none by default (its queries fail). */
+  contentService?: ContentService;
 }
 
-function createFakePage(userAgent: string): FakePage {
+function createFakePage(
+  userAgent: string,
+  size: { width: number; height: number },
+  resizeHandlers: Set<() => void>,
+): FakePage {
   const bodyClasses = new Set<string>();
   const calls: string[] = [];
   let title = '';
@@ -72,6 +83,12 @@ function createFakePage(userAgent: string): FakePage {
     hasBodyClass: (name) => bodyClasses.has(name),
     userAgent: () => userAgent,
     scrollToTop: () => void calls.push('scrollToTop'),
+    animateScrollToTop: (ms) => void calls.push(`animateScrollToTop:${ms}`),
+    viewportSize: () => ({ ...size }),
+    onResize(handler) {
+      resizeHandlers.add(handler);
+      return () => resizeHandlers.delete(handler);
+    },
     suppressContextMenu: () => void calls.push('suppressContextMenu'),
     enableFastTap: () => void calls.push('enableFastTap'),
     enableTapFeedback: () => void calls.push('enableTapFeedback'),
@@ -93,6 +110,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const orientationCalls: string[] = [];
+  const size = { width: 375, height: 667 };
+  const resizeHandlers = new Set<() => void>();
+  const noContentService: ContentService = {
+    createClient: () => Promise.reject(new Error('No content service in this test')),
+  };
 
   return {
     kind: 'fake',
@@ -138,6 +161,22 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       alert: async (message, title, button) => void alerts.push({ message, title, button }),
     },
     statusBarCalls,
+    orientationCalls,
+    orientation: options.device
+      ? {
+          unlock: () => void orientationCalls.push('unlock'),
+          lockPortrait: () => void orientationCalls.push('portrait'),
+        }
+      : null,
+    resizeTo(width, height) {
+      Object.assign(size, { width, height });
+      resizeHandlers.forEach((handler) => handler());
+    },
+    files: {
+      readAsDataURL: async (file) =>
+        `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
+    },
+    contentService: options.contentService ?? noContentService,
     statusBar: options.device
       ? {
           hide: () => void statusBarCalls.push('hide'),
@@ -156,7 +195,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     personalStorage,
     loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
-    page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
+    page: createFakePage(
+      options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0',
+      size,
+      resizeHandlers,
+    ),
     progressBar: options.progressBar
       ? {
           configure: (o) => void progressCalls.push(`configure:${JSON.stringify(o)}`),

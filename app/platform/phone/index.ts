@@ -11,6 +11,10 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createPhoneOrientationLock } from './orientation';
+import { createContentService } from '../content-service';
+import { browserFileReading } from '../browser/file-reading';
+import { brand } from '../../config/brand';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -81,6 +85,9 @@ export function createPhonePlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    orientation: createPhoneOrientationLock(),
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }
