@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContentEntry } from './content-entry';
 import { FaqEntry } from './faq_entry';
-import { FaqTopic } from './faq_topic';
+import { FaqTopic, selectQuestion } from './faq_topic';
 import { aBrandConfig } from '../../tests/support/fixtures';
 import { restoreBrand } from '../../tests/support/shell-world';
 
@@ -104,5 +104,30 @@ describe('the answer', () => {
     });
     expect(entry.formattedAnswer).toContain('<strong>Tarvo Athletic</strong>');
     expect(entry.formattedAnswer).toContain('<table>');
+  });
+});
+
+describe('selecting a question', () => {
+  const faq = () =>
+    FaqTopic.listFromPage(
+      page([
+        topic('A', [question('a1', [HERE]), question('a2', [HERE])]),
+        topic('B', [question('b1', [HERE])]),
+      ]),
+      HERE,
+    );
+  const open = (topics: FaqTopic[]) =>
+    topics.flatMap((t) => t.questions.filter((q) => q.selected).map((q) => q.question));
+
+  it.each([
+    ['one tap opens it', ['a1'], ['a1']],
+    ['a tap on another topic moves the opening there', ['a1', 'b1'], ['b1']],
+    ['a second tap closes it', ['a2', 'a2'], []],
+    ['closing and opening again', ['a2', 'a2', 'a2'], ['a2']],
+  ])('keeps at most one answer open: %s', (_case, taps, expected) => {
+    const topics = faq();
+    const byName = new Map(topics.flatMap((t) => t.questions).map((q) => [q.question, q]));
+    for (const tap of taps) selectQuestion(topics, byName.get(tap)!);
+    expect(open(topics)).toEqual(expected);
   });
 });

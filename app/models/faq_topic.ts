@@ -25,6 +25,16 @@ export class FaqTopic {
   }
 }
 
+/**
+ * Opens the answer of `question` and closes every other one of `topics`; a tap on the open
+ * question closes it. So at most one answer is open.
+ */
+export function selectQuestion(topics: readonly FaqTopic[], question: FaqEntry): void {
+  const wasSelected = question.selected;
+  for (const topic of topics) for (const entry of topic.questions) entry.selected = false;
+  question.selected = !wasSelected;
+}
+
 function belongsTo(question: ContentEntry, programId: string): boolean {
   if (!question.fields) return false;
   return linkedEntries(question.fields['programs']).some((link) => link?.sys?.id === programId);

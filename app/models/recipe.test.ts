@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Recipe } from './recipe';
+import { Recipe, recipesOfMeal } from './recipe';
 
 const SRC = 'https://kovalt.test/recipes/Frühstück/Haferbrei (warm) 100%.html';
 
@@ -37,5 +37,19 @@ describe('a recipe', () => {
     recipe.htmlContent = '<h1>Haferbrei</h1>';
     expect(recipe.recipeContent).toBe('<h1>Haferbrei</h1>');
     expect(recipe.pdfDownloadURL).toBe('');
+  });
+});
+
+describe('the recipes of a meal', () => {
+  const list = ['breakfast', 'snack', 'breakfast', 'gain'].map(
+    (meal, i) => new Recipe({ name: `${meal} ${i}`, meal, src: `https://kovalt.test/${i}.html` }),
+  );
+  it.each([
+    [undefined, ['breakfast 0', 'snack 1', 'breakfast 2', 'gain 3']],
+    ['', ['breakfast 0', 'snack 1', 'breakfast 2', 'gain 3']],
+    ['breakfast', ['breakfast 0', 'breakfast 2']],
+    ['mainmeal', []],
+  ])('for %j are %j', (meal, names) => {
+    expect(recipesOfMeal(list, meal).map((recipe) => recipe.name)).toEqual(names);
   });
 });

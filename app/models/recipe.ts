@@ -56,3 +56,8 @@ export class Recipe {
     return `${this.pdfURL}?access_token=${encodeURIComponent(this.accessToken() ?? '')}`;
   }
 }
+
+/** The recipes of one meal category in list order; all of them when no category is given. */
+export function recipesOfMeal(recipes: readonly Recipe[], meal: string | undefined): Recipe[] {
+  return meal ? recipes.filter((recipe) => recipe.meal === meal) : [...recipes];
+}

@@ -30,9 +30,7 @@ const recipe: RouteDefinition<Recipe> = {
     if (meal) lookup('session:current').backLink = `/recipes?meal=${encodeURIComponent(meal)}`;
   },
   actions: {
-    async reloadRecipe() {
-      const model = useEngine().modelFor<Recipe>('recipes.recipe');
-      if (!model) return;
+    async reloadRecipe(model: Recipe) {
       try {
         model.htmlContent = await lookup('store:main').getRecipeContent(model.url);
       } catch (failure) {

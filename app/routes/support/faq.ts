@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { ContentServiceClient } from '../../platform/content-service';
 import { useEngine } from '../../routing';
 import type { RouteDefinition } from '../../routing/types';
-import { FaqTopic } from '../../models/faq_topic';
+import { FaqTopic, selectQuestion } from '../../models/faq_topic';
 import type { FaqEntry } from '../../models/faq_entry';
 
 /** What the FAQ screen shows: the topics, or that the content service could not be reached. */
@@ -48,12 +48,7 @@ const faq: RouteDefinition<FaqModel> = {
   actions: {
     /** Opens the tapped question's answer and closes every other; a second tap closes it. */
     selectQuestion(question: FaqEntry) {
-      const model = useEngine().modelFor<FaqModel>('support.faq');
-      const wasSelected = question.selected;
-      for (const topic of model?.topics ?? []) {
-        for (const entry of topic.questions) entry.selected = false;
-      }
-      question.selected = !wasSelected;
+      selectQuestion(useEngine().modelFor<FaqModel>('support.faq')?.topics ?? [], question);
     },
     reloadFaq() {
       void useEngine().refresh();
