@@ -81,7 +81,7 @@ describe('the content service stand-in, read by the official SDK', () => {
 
   it('refuses a field filter without a content type, as the real service does', async () => {
     await expect(
-      aClient().getEntries({ 'fields.programs.sys.id': 'program-tarvo-basic' }),
+      aClient().getEntries({ 'fields.programs.sys.id': 'program-tarvo-basic' } as never),
     ).rejects.toThrow(/content_type/);
   });
 

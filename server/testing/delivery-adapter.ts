@@ -18,11 +18,13 @@ export function inProcessAdapter(app: Hono): AxiosAdapter {
     );
     const res = await app.request(url, { method: (config.method ?? 'get').toUpperCase(), headers });
     const text = await res.text();
+    const replyHeaders: Record<string, string> = {};
+    res.headers.forEach((value, name) => (replyHeaders[name] = value));
     const response: AxiosResponse = {
       data: text ? (JSON.parse(text) as unknown) : null,
       status: res.status,
       statusText: res.statusText,
-      headers: Object.fromEntries(res.headers),
+      headers: replyHeaders,
       config,
       request: { path: url },
     };
