@@ -2,11 +2,13 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, failureInjection } from './api.ts';
 import type { Db } from './db.ts';
+import { invoiceDocuments } from './invoice-documents.ts';
 import { createRemoteStorage } from './remote-storage.ts';
 import { contentDeliveryRoutes } from './content-delivery/routes.ts';
 import { seedSpaces } from './content-delivery/seed.ts';
 import { recipeRoutes } from './recipes.ts';
 import { youtubeRoutes } from './youtube.ts';
+import { standInPages } from './stand-in-pages.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -18,6 +20,8 @@ export interface ServiceAppSettings {
   mobileOrigin: () => string;
   /** Mounts the test control routes under /api/__test. */
   testControl: boolean;
+  /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
+  earliestStartDate?: string;
   /** Answers every GET no route above took: the built desktop client. */
   client?: (c: Context) => Response | Promise<Response>;
 }
@@ -57,6 +61,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
       oauthClientSecret: settings.oauthClientSecret,
       publicOrigin: settings.publicOrigin,
       testControl: settings.testControl,
+      earliestStartDate: settings.earliestStartDate ?? '',
     }),
   );
   app.route('/', db.planDocuments.app);
@@ -65,6 +70,8 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.route('/', contentDeliveryRoutes(seedSpaces()));
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
   app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
+  app.route('/', invoiceDocuments(db));
+  app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);
   return app;
 }
