@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { BRAND_IDS, type IntroVideo, type YoutubeChannel } from '../brands/schema.ts';
+import { brandFile } from '../brands/compose.ts';
 import { errorReply } from './http/errors.ts';
 
 /** One search result as the video platform's search list gives it. */
@@ -50,13 +50,11 @@ const MAX_RESULTS = 50;
 
 const videoId = (seed: string) => createHash('sha1').update(seed).digest('base64url').slice(0, 11);
 
+// Read once: the brand files do not change while the service runs.
+let brands: BrandVideos[] | undefined;
 function brandVideos(): BrandVideos[] {
-  return BRAND_IDS.map(
-    (id) =>
-      JSON.parse(
-        readFileSync(new URL(`../brands/${id}.json`, import.meta.url), 'utf8'),
-      ) as BrandVideos,
-  );
+  brands ??= BRAND_IDS.map((id) => brandFile(id) as unknown as BrandVideos);
+  return brands;
 }
 
 /**
@@ -64,12 +62,12 @@ function brandVideos(): BrandVideos[] {
  * training videos, its second the kitchen videos, any further channel none (as a channel that has
  * published nothing yet answers).
  */
-export function channelVideos(now: Date, brands: BrandVideos[] = brandVideos()) {
+export function channelVideos(now: Date, configured: BrandVideos[] = brandVideos()) {
   const channels = new Map<
     string,
     { title: string; videos: { id: string; title: string; publishedAt: string }[] }
   >();
-  for (const brand of brands) {
+  for (const brand of configured) {
     brand.youtubeChannels.forEach((channel, index) => {
       const titles = index === 0 ? TOPICS : index === 1 ? KITCHEN : [];
       channels.set(channel.id, {
@@ -82,7 +80,7 @@ export function channelVideos(now: Date, brands: BrandVideos[] = brandVideos()) 
       });
     });
   }
-  const intro = new Map(brands.flatMap((b) => b.introContent.videos.map((v) => [v.id, v.title])));
+  const intro = new Map(configured.flatMap((b) => b.introContent.videos.map((v) => [v.id, v.title])));
   return { channels, intro };
 }
 

@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { BRAND_IDS, type ContentfulSettings } from '../../brands/schema.ts';
+import { brandFile } from '../../brands/compose.ts';
 import { anEntry, linkTo, type Entry, type Space } from './space.ts';
 
 /** The content-service settings of one brand, as its configuration file holds them. */
@@ -226,12 +226,7 @@ export function brandSpace(brand: BrandContent): Space {
 
 /** The content settings of every brand, read from the brand files. */
 export function brandContents(): BrandContent[] {
-  return BRAND_IDS.map(
-    (id) =>
-      JSON.parse(
-        readFileSync(new URL(`../../brands/${id}.json`, import.meta.url), 'utf8'),
-      ) as BrandContent,
-  );
+  return BRAND_IDS.map((id) => brandFile(id) as unknown as BrandContent);
 }
 
 /** The spaces of every brand, by space id. */
