@@ -14,10 +14,9 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['tests/support/setup.ts'],
-    // A server test's first request seeds the members, hashing a dozen passwords with scrypt;
-    // on a machine shared with other test runs that alone can take longer than the default 5 s.
-    testTimeout: 20_000,
     restoreMocks: true,
+    // Several test runs share the machine's cores; a loaded machine is no fault of the code.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

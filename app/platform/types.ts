@@ -1,7 +1,12 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
 import type { ContentService } from './content-service';
-import type { OrientationLock } from './orientation';
+import type { SoundPlayer } from './sound';
+import type { KeepAwake } from './keep-awake';
+import type { ExternalApps } from './external-apps';
+import type { Network } from './network';
+import type { Screen } from './screen';
+import type { VideoPlayback } from './video-playback';
 
 /** What the phone bridge reports about the device. */
 export interface DeviceReport {
@@ -27,10 +32,6 @@ export interface Page {
   scrollToTop(): void;
   /** Scrolls the page to the top in an animation of `ms` milliseconds. */
   animateScrollToTop(ms: number): void;
-  /** The window's inner size in CSS pixels. */
-  viewportSize(): { width: number; height: number };
-  /** Calls `handler` whenever the window changes size; returns an unsubscribe. */
-  onResize(handler: () => void): () => void;
   suppressContextMenu(): void;
   /** Lets a touch produce its click without the browser's click delay. */
   enableFastTap(): void;
@@ -79,6 +80,11 @@ export interface KeyValueStore {
 export interface Dialogs {
   /** A message with a title and one button; settles when the member has closed it. */
   alert(message: string, title: string, button: string): Promise<void>;
+  /**
+   * A question with a title and buttons; settles with the chosen button's number from 1, or 0
+   * when the member dismissed it.
+   */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>;
 }
 
 /** The phone's status bar. */
@@ -204,14 +210,20 @@ export interface Platform {
   readonly dialogs: Dialogs;
   /** The phone's status bar; null where the page cannot reach it (a browser). */
   readonly statusBar: StatusBarControl | null;
-  /** The phone's orientation lock; null where there is none (a browser). */
-  readonly orientation: OrientationLock | null;
   readonly files: FileReading;
   /** The content service of the FAQ and the news. */
   readonly contentService: ContentService;
+  readonly network: Network;
+  readonly screen: Screen;
+  readonly videoPlayback: VideoPlayback;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
+  readonly sound: SoundPlayer;
+  readonly keepAwake: KeepAwake;
+  readonly externalApps: ExternalApps;
 }
+
+export type { SoundPlayer, KeepAwake, ExternalApps };
 
 export type {
   PersonalStorageAccount,

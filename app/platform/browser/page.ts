@@ -24,11 +24,6 @@ export function createBrowserPage(): Page {
       };
       window.requestAnimationFrame(step);
     },
-    viewportSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    onResize(handler) {
-      window.addEventListener('resize', handler);
-      return () => window.removeEventListener('resize', handler);
-    },
     suppressContextMenu() {
       document.addEventListener('contextmenu', (event) => event.preventDefault());
     },

@@ -7,6 +7,8 @@ import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
+import type { ConnectionType } from '../network';
+import type { Screen } from '../screen';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -38,10 +40,48 @@ export interface FakePlatform extends Platform {
   readonly alerts: { message: string; title: string; button: string }[];
   /** "hide" and "show", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
-  /** "unlock" and "portrait", in order; the lock exists only with a device report. */
+  /** The path of every sound played, in order. */
+  readonly soundsPlayed: string[];
+  /** "on" and "off", in order, as the screen's keep-on request was switched. */
+  readonly keepAwakeCalls: string[];
+  /** Every address handed to the system, app-store pages as "store:" + package id. */
+  readonly openedAddresses: string[];
+  /** Every question asked, in order. */
+  readonly questions: { message: string; title: string; buttons: string[] }[];
+  /** The member's answers to the coming questions, in order; 0 (dismissed) when none is left. */
+  readonly answers: number[];
+  /** What the network reports; null as in a browser. */
+  connectionType: ConnectionType | null;
+  /** What the player answers to every type. */
+  playableAnswer: string;
+  readonly screen: FakeScreen;
+}
+
+/** A screen whose size a test sets; "unlock" and "portrait" calls are recorded. */
+export interface FakeScreen extends Screen {
   readonly orientationCalls: string[];
-  /** Sets the window size that `page.viewportSize` reports and tells the resize handlers. */
-  resizeTo(width: number, height: number): void;
+  /** Turns the screen to this size and tells the resize handlers. */
+  resize(width: number, height: number): void;
+}
+
+function createFakeScreen(): FakeScreen {
+  let size = { width: 375, height: 667 };
+  const handlers = new Set<() => void>();
+  const orientationCalls: string[] = [];
+  return {
+    orientationCalls,
+    size: () => size,
+    onResize(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    resize(width, height) {
+      size = { width, height };
+      handlers.forEach((handler) => handler());
+    },
+    unlockOrientation: () => void orientationCalls.push('unlock'),
+    lockPortrait: () => void orientationCalls.push('portrait'),
+  };
 }
 
 export interface FakePlatformOptions {
@@ -56,11 +96,7 @@ export interface FakePlatformOptions {
   contentService?: ContentService;
 }
 
-function createFakePage(
-  userAgent: string,
-  size: { width: number; height: number },
-  resizeHandlers: Set<() => void>,
-): FakePage {
+function createFakePage(userAgent: string): FakePage {
   const bodyClasses = new Set<string>();
   const calls: string[] = [];
   let title = '';
@@ -84,11 +120,6 @@ function createFakePage(
     userAgent: () => userAgent,
     scrollToTop: () => void calls.push('scrollToTop'),
     animateScrollToTop: (ms) => void calls.push(`animateScrollToTop:${ms}`),
-    viewportSize: () => ({ ...size }),
-    onResize(handler) {
-      resizeHandlers.add(handler);
-      return () => resizeHandlers.delete(handler);
-    },
     suppressContextMenu: () => void calls.push('suppressContextMenu'),
     enableFastTap: () => void calls.push('enableFastTap'),
     enableTapFeedback: () => void calls.push('enableTapFeedback'),
@@ -110,14 +141,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
-  const orientationCalls: string[] = [];
-  const size = { width: 375, height: 667 };
-  const resizeHandlers = new Set<() => void>();
   const noContentService: ContentService = {
     createClient: () => Promise.reject(new Error('No content service in this test')),
   };
+  const soundsPlayed: string[] = [];
+  const keepAwakeCalls: string[] = [];
+  const openedAddresses: string[] = [];
+  const questions: FakePlatform['questions'] = [];
+  const answers: number[] = [];
 
-  return {
+  const platform: FakePlatform = {
     kind: 'fake',
     insidePhoneApp: options.device !== undefined,
     device: () => ready,
@@ -157,21 +190,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     progressCalls,
     keyValue: createFakeKeyValue(),
     alerts,
+    questions,
+    answers,
     dialogs: {
       alert: async (message, title, button) => void alerts.push({ message, title, button }),
+      async confirm(message, title, buttons) {
+        questions.push({ message, title, buttons });
+        return answers.shift() ?? 0;
+      },
     },
+    connectionType: options.device ? 'wifi' : null,
+    network: { connectionType: async () => platform.connectionType },
+    playableAnswer: 'probably',
+    videoPlayback: { canPlayType: () => platform.playableAnswer },
+    screen: createFakeScreen(),
     statusBarCalls,
-    orientationCalls,
-    orientation: options.device
-      ? {
-          unlock: () => void orientationCalls.push('unlock'),
-          lockPortrait: () => void orientationCalls.push('portrait'),
-        }
-      : null,
-    resizeTo(width, height) {
-      Object.assign(size, { width, height });
-      resizeHandlers.forEach((handler) => handler());
-    },
     files: {
       readAsDataURL: async (file) =>
         `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
@@ -190,16 +223,24 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           ? createFakeFileSystem()
           : null,
     protectedStore: createFakeProtectedStore(),
+    soundsPlayed,
+    sound: { play: (path) => void soundsPlayed.push(path) },
+    keepAwakeCalls,
+    keepAwake: {
+      keepScreenOn: () => void keepAwakeCalls.push('on'),
+      allowSleep: () => void keepAwakeCalls.push('off'),
+    },
+    openedAddresses,
+    externalApps: {
+      openAddress: (url) => void openedAddresses.push(url),
+      openAppStore: (packageId) => void openedAddresses.push(`store:${packageId}`),
+    },
     http,
     fetch: http.fetch,
     personalStorage,
     loadPersonalStorage: () => Promise.resolve(personalStorage),
     diagnostics: createDiagnostics(),
-    page: createFakePage(
-      options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0',
-      size,
-      resizeHandlers,
-    ),
+    page: createFakePage(options.userAgent ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/130.0'),
     progressBar: options.progressBar
       ? {
           configure: (o) => void progressCalls.push(`configure:${JSON.stringify(o)}`),
@@ -208,4 +249,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
   };
+  return platform;
 }

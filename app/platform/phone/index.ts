@@ -11,10 +11,15 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
-import { createPhoneOrientationLock } from './orientation';
 import { createContentService } from '../content-service';
 import { browserFileReading } from '../browser/file-reading';
 import { brand } from '../../config/brand';
+import { createPhoneSound } from './media-sound';
+import { createPhoneKeepAwake } from './keep-awake';
+import { createPhoneExternalApps } from './external-apps';
+import { createPhoneNetwork } from './network';
+import { createPhoneScreen } from './screen';
+import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -42,6 +47,17 @@ function createPhoneDialogs(): Dialogs {
       // Without the dialog plugin the web view's own alert has to do.
       if (!Capacitor.isPluginAvailable('Dialog')) return window.alert(message);
       await Dialog.alert({ message, title, buttonTitle });
+    },
+    async confirm(message, title, buttons) {
+      const [okButtonTitle, cancelButtonTitle] = buttons;
+      if (!Capacitor.isPluginAvailable('Dialog')) return window.confirm(message) ? 1 : 2;
+      const { value } = await Dialog.confirm({
+        message,
+        title,
+        ...(okButtonTitle ? { okButtonTitle } : {}),
+        ...(cancelButtonTitle ? { cancelButtonTitle } : {}),
+      });
+      return value ? 1 : 2;
     },
   };
 }
@@ -85,9 +101,14 @@ export function createPhonePlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
-    orientation: createPhoneOrientationLock(),
     files: browserFileReading(),
     contentService: createContentService(brand().contentfulURL),
+    network: createPhoneNetwork(),
+    screen: createPhoneScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: createPhoneSound(() => device),
+    keepAwake: createPhoneKeepAwake(),
+    externalApps: createPhoneExternalApps(),
   };
 }

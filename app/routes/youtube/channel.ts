@@ -22,7 +22,7 @@ async function videosOf(id: string): Promise<YoutubeVideo[]> {
 /** A channel's newest videos with the player; the phone may turn to landscape meanwhile. */
 const channel: RouteDefinition<YoutubeVideo[]> = {
   beforeModel(transition) {
-    platform().orientation?.unlock();
+    platform().screen.unlockOrientation();
     channelId = transition.to.params['channel_id'] ?? '';
     const configured = brand().youtubeChannels.find((candidate) => candidate.id === channelId);
     // The title bar shows text: the configured name's own markup is left out there.
@@ -33,7 +33,7 @@ const channel: RouteDefinition<YoutubeVideo[]> = {
     useYoutubeChannelController().show(model);
   },
   leave() {
-    platform().orientation?.lockPortrait();
+    platform().screen.lockPortrait();
   },
   actions: {
     select(video: PlayableVideo) {

@@ -7,14 +7,14 @@ import type { PlayableVideo } from '../../controllers/youtube/video-screen';
 /** The brand's preview videos with the player, for members not signed in yet. */
 const intro: RouteDefinition<readonly PlayableVideo[]> = {
   beforeModel() {
-    platform().orientation?.unlock();
+    platform().screen.unlockOrientation();
   },
   model: () => brand().introContent.videos,
   setup(model) {
     useYoutubeIntroController().show(model);
   },
   leave() {
-    platform().orientation?.lockPortrait();
+    platform().screen.lockPortrait();
   },
   actions: {
     select(video: PlayableVideo) {

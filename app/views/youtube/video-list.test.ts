@@ -44,22 +44,22 @@ describe('the video list', () => {
 
   it('sizes the player 16:9 when upright and hides the Android status bar in landscape', async () => {
     const { wrapper, container } = await aList();
-    platform.resizeTo(375, 667);
+    platform.screen.resize(375, 667);
     expect(parseFloat(container.style.height)).toBeCloseTo(180, 3);
     expect(container.style.flex).toMatch(/^0 0 (180|179\.9+)/);
     container.style.height = '';
-    platform.resizeTo(667, 375);
+    platform.screen.resize(667, 375);
     expect(container.style.height).toBe('');
-    platform.resizeTo(375, 667);
+    platform.screen.resize(375, 667);
     expect(platform.statusBarCalls).toEqual(['show', 'hide', 'show']);
     wrapper.unmount();
-    platform.resizeTo(667, 375);
+    platform.screen.resize(667, 375);
     expect(platform.statusBarCalls).toHaveLength(3);
   });
 
   it('leaves the player to the style sheet on the desktop', async () => {
     const { wrapper, container } = await aList('desktop');
-    platform.resizeTo(375, 667);
+    platform.screen.resize(375, 667);
     expect(container.style.height).toBe('');
     wrapper.unmount();
   });
