@@ -1,4 +1,5 @@
-import type { DeviceReport, Page, Platform } from '../types';
+import type { DeviceReport, Platform } from '../types';
+import { createFakePage, type FakePage } from './page';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
@@ -6,16 +7,8 @@ import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
-
-/** A page that only remembers what was done to it. */
-export interface FakePage extends Page {
-  readonly bodyClasses: Set<string>;
-  readonly title: string;
-  readonly calls: string[];
-  readonly globals: Record<string, unknown>;
-  /** Hands a rejection to the registered handler, as the browser would. */
-  rejectUnhandled(reason: unknown): void;
-}
+import type { ConnectionType } from '../capabilities/network';
+import type { Screen } from '../capabilities/screen';
 
 export interface FakePlatform extends Platform {
   readonly page: FakePage;
@@ -37,6 +30,48 @@ export interface FakePlatform extends Platform {
   readonly alerts: { message: string; title: string; button: string }[];
   /** "hide" and "show", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
+  /** The path of every sound played, in order. */
+  readonly soundsPlayed: string[];
+  /** "on" and "off", in order, as the screen's keep-on request was switched. */
+  readonly keepAwakeCalls: string[];
+  /** Every address handed to the system, app-store pages as "store:" + package id. */
+  readonly openedAddresses: string[];
+  /** Every question asked, in order. */
+  readonly questions: { message: string; title: string; buttons: string[] }[];
+  /** The member's answers to the coming questions, in order; 0 (dismissed) when none is left. */
+  readonly answers: number[];
+  /** What the network reports; null as in a browser. */
+  connectionType: ConnectionType | null;
+  /** What the player answers to every type. */
+  playableAnswer: string;
+  readonly screen: FakeScreen;
+}
+
+/** A screen whose size a test sets; "unlock" and "portrait" calls are recorded. */
+export interface FakeScreen extends Screen {
+  readonly orientationCalls: string[];
+  /** Turns the screen to this size and tells the resize handlers. */
+  resize(width: number, height: number): void;
+}
+
+function createFakeScreen(): FakeScreen {
+  let size = { width: 375, height: 667 };
+  const handlers = new Set<() => void>();
+  const orientationCalls: string[] = [];
+  return {
+    orientationCalls,
+    size: () => size,
+    onResize(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    resize(width, height) {
+      size = { width, height };
+      handlers.forEach((handler) => handler());
+    },
+    unlockOrientation: () => void orientationCalls.push('unlock'),
+    lockPortrait: () => void orientationCalls.push('portrait'),
+  };
 }
 
 export interface FakePlatformOptions {
@@ -47,35 +82,6 @@ export interface FakePlatformOptions {
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
-}
-
-function createFakePage(userAgent: string): FakePage {
-  const bodyClasses = new Set<string>();
-  const calls: string[] = [];
-  let title = '';
-  const globals: Record<string, unknown> = {};
-  let rejectionHandler: (reason: unknown) => void = () => {};
-  return {
-    bodyClasses,
-    calls,
-    globals,
-    rejectUnhandled: (reason) => rejectionHandler(reason),
-    onUnhandledRejection: (handler) => void (rejectionHandler = handler),
-    publishGlobal: (name, value) => void (globals[name] = value),
-    aliasFileSystemEntryPoints: () => void calls.push('aliasFileSystemEntryPoints'),
-    get title() {
-      return title;
-    },
-    setTitle: (value) => void (title = value),
-    addBodyClass: (name) => void bodyClasses.add(name),
-    removeBodyClass: (name) => void bodyClasses.delete(name),
-    hasBodyClass: (name) => bodyClasses.has(name),
-    userAgent: () => userAgent,
-    scrollToTop: () => void calls.push('scrollToTop'),
-    suppressContextMenu: () => void calls.push('suppressContextMenu'),
-    enableFastTap: () => void calls.push('enableFastTap'),
-    enableTapFeedback: () => void calls.push('enableTapFeedback'),
-  };
 }
 
 /** The platform for tests, and for the emulated phone bridge of a test build. */
@@ -93,8 +99,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const soundsPlayed: string[] = [];
+  const keepAwakeCalls: string[] = [];
+  const openedAddresses: string[] = [];
+  const questions: FakePlatform['questions'] = [];
+  const answers: number[] = [];
 
-  return {
+  const platform: FakePlatform = {
     kind: 'fake',
     insidePhoneApp: options.device !== undefined,
     device: () => ready,
@@ -134,9 +145,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     progressCalls,
     keyValue: createFakeKeyValue(),
     alerts,
+    questions,
+    answers,
     dialogs: {
       alert: async (message, title, button) => void alerts.push({ message, title, button }),
+      async confirm(message, title, buttons) {
+        questions.push({ message, title, buttons });
+        return answers.shift() ?? 0;
+      },
     },
+    connectionType: options.device ? 'wifi' : null,
+    network: { connectionType: async () => platform.connectionType },
+    playableAnswer: 'probably',
+    videoPlayback: { canPlayType: () => platform.playableAnswer },
+    screen: createFakeScreen(),
     statusBarCalls,
     statusBar: options.device
       ? {
@@ -151,6 +173,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           ? createFakeFileSystem()
           : null,
     protectedStore: createFakeProtectedStore(),
+    soundsPlayed,
+    sound: { play: (path) => void soundsPlayed.push(path) },
+    keepAwakeCalls,
+    keepAwake: {
+      keepScreenOn: () => void keepAwakeCalls.push('on'),
+      allowSleep: () => void keepAwakeCalls.push('off'),
+    },
+    openedAddresses,
+    externalApps: {
+      openAddress: (url) => void openedAddresses.push(url),
+      openAppStore: (packageId) => void openedAddresses.push(`store:${packageId}`),
+    },
     http,
     fetch: http.fetch,
     personalStorage,
@@ -165,4 +199,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
   };
+  return platform;
 }
