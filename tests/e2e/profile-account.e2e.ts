@@ -28,7 +28,7 @@ const notice = (page: Page) => page.locator('.page-notices .notice').last();
 describe('the account settings on the desktop', () => {
   it('change the address, keep it on the server, and keep the form on a refusal', async () => {
     const page = await signedIn(WEEK3, '/account/address');
-    const city = page.getByLabel('Ort');
+    const city = page.getByLabel('Ort', { exact: true });
     await expect.poll(() => city.inputValue()).toBe('Berlin');
     await expect
       .poll(() => page.locator('.settings-note').textContent())
@@ -36,7 +36,7 @@ describe('the account settings on the desktop', () => {
     await expectAccessible(page);
 
     await city.fill('München');
-    await page.getByLabel('Land').selectOption('AT');
+    await page.locator('select[name=country]').selectOption('AT');
     await page.getByRole('button', { name: 'Adresse speichern' }).click();
     await expect.poll(() => notice(page).textContent()).toContain('gespeichert');
 
@@ -47,8 +47,8 @@ describe('the account settings on the desktop', () => {
     await expectAccessible(page);
 
     await page.reload();
-    await expect.poll(() => page.getByLabel('Ort').inputValue()).toBe('München');
-    expect(await page.getByLabel('Land').inputValue()).toBe('AT');
+    await expect.poll(() => page.getByLabel('Ort', { exact: true }).inputValue()).toBe('München');
+    expect(await page.locator('select[name=country]').inputValue()).toBe('AT');
   });
 
   it('change the password so that only the new one signs in', async () => {

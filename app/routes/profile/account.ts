@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 import { useStore } from '../../services';
 import useProfileAccountController from '../../controllers/profile/account';
 import type { ProfileRecord } from '../../utils/store/profile';

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 
 /** The profile area opens on the progress photos. */
 const profileIndex: RouteDefinition = {

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 import { useStore } from '../../services';
 
 /** The partner-programme status, loaded each time the screen is entered. */
