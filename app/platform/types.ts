@@ -3,11 +3,13 @@
  * a phone and a fake implementation (browser/, phone/, fake/). `Platform` is their sum.
  */
 import type { AnalyticsCapability } from './capabilities/analytics';
+import type { ContentServiceCapability } from './capabilities/content-service';
 import type { DeviceCapability } from './capabilities/device';
 import type { DiagnosticsCapability } from './capabilities/diagnostics';
 import type { DialogsCapability } from './capabilities/dialogs';
 import type { ExternalAppsCapability } from './capabilities/external-apps';
 import type { ErrorReportingCapability } from './capabilities/error-reporting';
+import type { FileReadingCapability } from './capabilities/file-reading';
 import type { FileSystemCapability } from './capabilities/file-system';
 import type { HttpCapability } from './capabilities/http';
 import type { KeepAwakeCapability } from './capabilities/keep-awake';
@@ -45,7 +47,9 @@ export interface Platform
     PersonalStorageCapability,
     SoundCapability,
     KeepAwakeCapability,
-    ExternalAppsCapability {
+    ExternalAppsCapability,
+    FileReadingCapability,
+    ContentServiceCapability {
   readonly kind: 'browser' | 'phone' | 'fake';
 }
 
@@ -54,6 +58,7 @@ export type { DeviceReport } from './capabilities/device';
 export type { Diagnostics } from './capabilities/diagnostics';
 export type { Dialogs } from './capabilities/dialogs';
 export type { ExternalApps } from './capabilities/external-apps';
+export type { FileReading } from './capabilities/file-reading';
 export type { KeepAwake } from './capabilities/keep-awake';
 export type { SoundPlayer } from './capabilities/sound';
 export type {

@@ -36,7 +36,8 @@ async function start() {
 }
 
 // Route modules load for real (the sign-out route, say), which fake timers do not hurry.
-const eventually = (check: () => void) => vi.waitFor(check);
+// Screens load as chunks of their own, slow on a loaded machine.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 /** The sign-out route has signed the member out and gone on to the start screen. */
 async function signedOutAtStart(engine: Engine): Promise<void> {

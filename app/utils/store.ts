@@ -124,7 +124,7 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
     profileRequests({ api }),
     supportRequests({ api }),
     socialRequests({ api }),
-    nutritionRequests({ api }),
+    nutritionRequests({ api, accessToken }),
     userData({ state, api, cache, storage, lists: inMemory, platform }),
     inMemory,
     videoTokens({ api, cache }),

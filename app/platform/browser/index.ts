@@ -10,6 +10,9 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createContentService } from '../content-service';
+import { brand } from '../../config/brand';
+import { browserFileReading } from './file-reading';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
@@ -35,6 +38,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     fetch: createWebFetch(),
     dialogs: createBrowserDialogs(),
     statusBar: null,
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     network: createBrowserNetwork(),
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),

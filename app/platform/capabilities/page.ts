@@ -6,6 +6,8 @@ export interface Page {
   hasBodyClass(name: string): boolean;
   userAgent(): string;
   scrollToTop(): void;
+  /** Scrolls the page to the top in an animation of `ms` milliseconds. */
+  animateScrollToTop(ms: number): void;
   suppressContextMenu(): void;
   /** Lets a touch produce its click without the browser's click delay. */
   enableFastTap(): void;

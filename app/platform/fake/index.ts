@@ -1,4 +1,5 @@
 import type { DeviceReport, Platform } from '../types';
+import type { ContentService } from '../content-service';
 import { createFakePage, type FakePage } from './page';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
@@ -82,6 +83,8 @@ export interface FakePlatformOptions {
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
+  /** The content service; none by default (its queries fail). */
+  contentService?: ContentService;
 }
 
 /** The platform for tests, and for the emulated phone bridge of a test build. */
@@ -99,6 +102,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const noContentService: ContentService = {
+    createClient: () => Promise.reject(new Error('No content service in this test')),
+  };
   const soundsPlayed: string[] = [];
   const keepAwakeCalls: string[] = [];
   const openedAddresses: string[] = [];
@@ -160,6 +166,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     videoPlayback: { canPlayType: () => platform.playableAnswer },
     screen: createFakeScreen(),
     statusBarCalls,
+    files: {
+      readAsDataURL: async (file) =>
+        `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
+    },
+    contentService: options.contentService ?? noContentService,
     statusBar: options.device
       ? {
           hide: () => void statusBarCalls.push('hide'),

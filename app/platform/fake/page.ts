@@ -34,6 +34,7 @@ export function createFakePage(userAgent: string): FakePage {
     hasBodyClass: (name) => bodyClasses.has(name),
     userAgent: () => userAgent,
     scrollToTop: () => void calls.push('scrollToTop'),
+    animateScrollToTop: (ms) => void calls.push(`animateScrollToTop:${ms}`),
     suppressContextMenu: () => void calls.push('suppressContextMenu'),
     enableFastTap: () => void calls.push('enableFastTap'),
     enableTapFeedback: () => void calls.push('enableTapFeedback'),

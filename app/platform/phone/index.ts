@@ -6,6 +6,9 @@ import { createWebKeyValue } from '../browser/key-value';
 import { pageErrorReporter } from '../browser/error-reporting';
 import { createWebFetch } from '../browser/http';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createContentService } from '../content-service';
+import { brand } from '../../config/brand';
+import { browserFileReading } from '../browser/file-reading';
 import { createPhoneAnalytics } from './analytics';
 import { createPhoneDevice } from './device';
 import { createPhoneDialogs } from './dialogs';
@@ -17,7 +20,7 @@ import { createPhoneSound } from './media-sound';
 import { createPhoneKeepAwake } from './keep-awake';
 import { createPhoneExternalApps } from './external-apps';
 import { createPhoneNetwork } from './network';
-import { createBrowserScreen } from '../browser/screen';
+import { createPhoneScreen } from './screen';
 import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The platform inside the installed phone app, on Capacitor's plugins. */
@@ -38,9 +41,10 @@ export function createPhonePlatform(): Platform {
     fetch: createWebFetch(),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     network: createPhoneNetwork(),
-    // The web view's own orientation lock; the app's settings decide where it is granted.
-    screen: createBrowserScreen(),
+    screen: createPhoneScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
     sound: createPhoneSound(() => device.device()),

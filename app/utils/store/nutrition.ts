@@ -10,12 +10,21 @@ export interface NutritionRequests {
 }
 
 /** Makes the nutrition requests of the Store. */
-export function nutritionRequests({ api }: { api: Api }): NutritionRequests {
+export function nutritionRequests({
+  api,
+  accessToken,
+}: {
+  api: Api;
+  /** The member's access token, which the recipes' document links carry. */
+  accessToken: () => string | null;
+}): NutritionRequests {
   return {
     async getRecipes() {
       try {
         const records = await api.read<RecipeRecord[] | null>('/me/recipes');
-        return Array.isArray(records) ? records.map((record) => new Recipe(record)) : [];
+        return Array.isArray(records)
+          ? records.map((record) => new Recipe(record, accessToken))
+          : [];
       } catch (failure) {
         console.error('error fetching recipes', failure);
         return [];
