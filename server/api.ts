@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { Db } from './db.ts';
 import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
+import { meAccountRoutes } from './api/me-account.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
@@ -30,6 +31,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   const app = new Hono();
   app.route('/', oauthTokenRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
+  app.route('/', meAccountRoutes(db));
   app.route(
     '/',
     enrolmentRoutes(db, {
