@@ -18,7 +18,21 @@ export function composeBrandConfig(
     throw new Error(`Unknown brand "${brand}": choose one of ${BRAND_IDS.join(', ')}`);
   }
   const file = JSON.parse(readFileSync(`${here}${brand}.json`, 'utf8')) as Record<string, unknown>;
-  return validateBrandConfig({ ...file, format, ...deploymentSettings(env) });
+  const config = validateBrandConfig({ ...file, format, ...deploymentSettings(env) });
+  requireOwnStorageOrigin(config);
+  return config;
+}
+
+/** The personal storage must not share an origin with a page of the client (see DEMO_STORAGE_ORIGIN). */
+function requireOwnStorageOrigin(config: BrandConfig): void {
+  const storage = new URL(config.storageBaseURL).origin;
+  const clients = [config.baseURL, config.mobileAppURL].filter((a) => a !== '');
+  if (clients.some((address) => new URL(address).origin === storage)) {
+    throw new Error(
+      'Brand configuration: key "storageBaseURL" must lie on an origin of its own, not on the ' +
+        "client's or the server's",
+    );
+  }
 }
 
 /** The environment record of a build, as the page head carries it. */

@@ -1,6 +1,6 @@
 /**
  * Builds the client for one brand and format:
- *   npm run build -- --brand tarvo --format mobile [--emulated-phone]
+ *   npm run build -- --brand tarvo --format mobile [--emulated-phone] [--source-maps]
  * Without arguments it builds the demo brand in both formats.
  */
 import { spawnSync } from 'node:child_process';
@@ -12,6 +12,8 @@ const { values } = parseArgs({
     brand: { type: 'string', default: process.env.KOVALT_BRAND ?? 'tarvo' },
     format: { type: 'string' },
     'emulated-phone': { type: 'boolean', default: false },
+    // For test builds only: a deployment gives no one its sources.
+    'source-maps': { type: 'boolean', default: false },
   },
 });
 
@@ -33,6 +35,7 @@ for (const format of formats) {
       KOVALT_BRAND: values.brand,
       KOVALT_FORMAT: format,
       KOVALT_EMULATED_PHONE: values['emulated-phone'] ? '1' : '0',
+      KOVALT_SOURCE_MAPS: values['source-maps'] ? '1' : '0',
     },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { Db } from './db.ts';
 import { meRoutes } from './api/me.ts';
+import { oauthRevokeRoutes } from './api/oauth-revoke.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
@@ -15,6 +16,8 @@ export interface ApiSettings {
   oauthClientSecret: string;
   /** The origin the browser reaches the service at; addresses in replies are built on it. */
   publicOrigin: () => string;
+  /** The personal storage's origin. */
+  storageOrigin: () => string;
   /** Mounts the test control routes under /__test. Off unless a test run asks for it. */
   testControl?: boolean;
 }
@@ -23,9 +26,10 @@ export interface ApiSettings {
 export function createApi(db: Db, settings: ApiSettings): Hono {
   const app = new Hono();
   app.route('/', oauthTokenRoutes(db, settings));
+  app.route('/', oauthRevokeRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
   app.route('/', passwordResetRoutes(db));
   app.route('/', videoTokenRoutes(db));
-  if (settings.testControl) app.route('/', testControlRoutes(db, settings.publicOrigin));
+  if (settings.testControl) app.route('/', testControlRoutes(db, settings.storageOrigin));
   return app;
 }

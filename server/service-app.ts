@@ -1,8 +1,10 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, failureInjection } from './api.ts';
+import { BODY_ALLOWANCES } from './api/body-allowances.ts';
 import type { Db } from './db.ts';
-import { createRemoteStorage } from './remote-storage.ts';
+import { limitBodies } from './http/body-limit.ts';
+import { refuseMalformedPath } from './http/malformed-path.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -12,6 +14,8 @@ export interface ServiceAppSettings {
   publicOrigin: () => string;
   /** The origin of the mobile client's port, which reaches the main port across origins. */
   mobileOrigin: () => string;
+  /** The personal storage's origin, which the test control names in the tokens it mints. */
+  storageOrigin: () => string;
   /** Mounts the test control routes under /api/__test. */
   testControl: boolean;
   /** Answers every GET no route above took: the built desktop client. */
@@ -19,11 +23,13 @@ export interface ServiceAppSettings {
 }
 
 /**
- * The main port of the demo service: the API at /api, the plan documents and videos, the
- * personal storage, then the desktop client for everything else.
+ * The main port of the demo service: the API at /api, the plan documents and videos, then the
+ * desktop client for everything else. The personal storage has a port of its own
+ * (`createRemoteStorage`).
  */
 export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   const app = new Hono();
+  app.use('*', refuseMalformedPath());
   const clientOrigin = (origin: string) =>
     origin === settings.mobileOrigin() || origin === settings.publicOrigin() ? origin : null;
   app.use(
@@ -43,6 +49,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.use('/videos/*', contentCors);
   // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
   app.use('*', failureInjection(db));
+  app.use('*', limitBodies(BODY_ALLOWANCES));
   app.get('/health', (c) => c.json({ status: 'ok' }));
   app.route(
     '/api',
@@ -50,12 +57,12 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
       oauthClientId: settings.oauthClientId,
       oauthClientSecret: settings.oauthClientSecret,
       publicOrigin: settings.publicOrigin,
+      storageOrigin: settings.storageOrigin,
       testControl: settings.testControl,
     }),
   );
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
-  app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);
   return app;
 }

@@ -120,8 +120,17 @@ export function createSession(options: SessionOptions = {}): Session {
     },
 
     signOut() {
+      const token = session.accessToken;
       session.deleteTokenData();
       const theStore = store();
+      if (token) {
+        // The server withdraws the storage and video tokens with it. Offline, or when the server
+        // does not answer, everything is still forgotten here, and the tokens run out by themselves.
+        const { oauthClientId, oauthClientSecret } = brand();
+        theStore
+          .revokeOauthToken({ token, client_id: oauthClientId, client_secret: oauthClientSecret })
+          .catch(() => {});
+      }
       theStore.deleteCachedData();
       theStore.disconnectRemoteStorage().catch((error: unknown) => {
         console.error('personal storage did not disconnect', error);

@@ -1,7 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aService, bearer, jsonRequest, signIn, TEST_ORIGIN } from '../testing/fixtures.ts';
+import {
+  aService,
+  bearer,
+  jsonRequest,
+  signIn,
+  TEST_ORIGIN,
+  TEST_STORAGE_ORIGIN,
+} from '../testing/fixtures.ts';
 
 describe('test control routes', () => {
   it('exist only when switched on', async () => {
@@ -53,18 +60,18 @@ describe('test control routes', () => {
   });
 
   it('mints a storage token with the given scopes', async () => {
-    const { app } = aService();
+    const { app, storage } = aService();
     const res = await app.request(
       '/api/__test/storage-token',
       jsonRequest('POST', { email: 'pro@example.org', scopes: ['vumo:r'] }),
     );
     expect(res.status).toBe(201);
     const minted = (await res.json()) as { token: string; username: string; href: string };
-    expect(minted).toMatchObject({ username: 'pro', href: `${TEST_ORIGIN}/storage/pro` });
+    expect(minted).toMatchObject({ username: 'pro', href: `${TEST_STORAGE_ORIGIN}/storage/pro` });
     expect(
-      (await app.request('/storage/pro/vumo/', { headers: bearer(minted.token) })).status,
+      (await storage.request('/storage/pro/vumo/', { headers: bearer(minted.token) })).status,
     ).toBe(200);
-    const write = await app.request('/storage/pro/vumo/a', {
+    const write = await storage.request('/storage/pro/vumo/a', {
       method: 'PUT',
       headers: bearer(minted.token),
       body: 'x',

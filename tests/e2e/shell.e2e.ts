@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { rehashInlineScripts } from '../../brands/content-security-policy.ts';
 import { useBrowserRoad } from '../support/browser.ts';
 
 const road = useBrowserRoad();
@@ -110,7 +111,8 @@ describe('the phone shell, signed out', () => {
         '"name":"Tarvo Küche"',
         '"name":"Küche\\u003cimg src=x onerror=\\"window.__hacked=1\\"\\u003e\\u003cscript\\u003ewindow.__hacked=2\\u003c/script\\u003e"',
       );
-      await route.fulfill({ response, body: html });
+      // As a build with this configuration would be: its policy allows the changed script.
+      await route.fulfill({ response, body: rehashInlineScripts(html) });
     });
     await page.goto(`${road.service.mobileOrigin}/#/timer`);
     await page.locator('#title').waitFor();

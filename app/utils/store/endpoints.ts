@@ -10,6 +10,13 @@ export interface Credentials {
   password: string;
 }
 
+/** The body of a sign-out's token revocation (OAuth2 token revocation). */
+export interface Revocation {
+  token: string;
+  client_id: string;
+  client_secret: string;
+}
+
 /** What the server answers to a sign-in. */
 export interface TokenRecord {
   access_token: string;
@@ -32,6 +39,8 @@ export interface Endpoints {
   /** `apiURL` + `path`. */
   makeURL(path: string): string;
   getOauthToken(credentials: Credentials): Promise<TokenRecord>;
+  /** Ends the sign-in of a token on the server, with the storage and video tokens handed out under it. */
+  revokeOauthToken(revocation: Revocation): Promise<void>;
   submitSupportTicket(ticket: ServerObject): Promise<void>;
   changePassword(passwords: { new: string; existing: string }): Promise<void>;
   resetPassword(email: string): Promise<void>;
@@ -78,6 +87,16 @@ export function endpoints({ store, http }: StoreContext): Endpoints {
         data: JSON.stringify(credentials),
         dataType: 'json',
       }),
+    revokeOauthToken: (revocation) =>
+      ignore(
+        http.send({
+          url: url('/oauth2/revoke'),
+          method: 'POST',
+          contentType: JSON_TYPE,
+          data: JSON.stringify(revocation),
+          dataType: 'json',
+        }),
+      ),
     submitSupportTicket: (ticket) => ignore(write('POST', '/me/ticket', ticket)),
     changePassword: (passwords) => ignore(write('PUT', '/me/password', passwords)),
     resetPassword: (email) => ignore(write('POST', '/password-reset', { email })),

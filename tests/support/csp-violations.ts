@@ -1,0 +1,35 @@
+import type { BrowserContext } from 'playwright-core';
+
+/** A violation of the page's content security policy, as Chromium reports it. */
+export interface CspViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/**
+ * Records every violation of the content security policy in the context's pages and frames.
+ * Chromium fires `securitypolicyviolation` on the document for each blocked load, script, style
+ * or connection; a listener installed before any page script hears them all.
+ */
+export async function recordCspViolations(
+  context: BrowserContext,
+  violations: CspViolation[],
+): Promise<void> {
+  await context.exposeBinding('__kovaltCspViolation', (_source, violation: CspViolation) => {
+    violations.push(violation);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __kovaltCspViolation?: (v: unknown) => void })
+      .__kovaltCspViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      report?.({
+        page: document.location.href,
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
+      });
+    });
+  });
+}
