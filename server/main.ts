@@ -8,6 +8,7 @@ const service = await startDemoService({
   mobilePort: Number(process.env.MOBILE_PORT ?? port + 1),
   storagePort: Number(process.env.STORAGE_PORT ?? port + 2),
   testControl: process.env.KOVALT_TEST_CONTROL === '1',
+  hostname: process.env.HOST,
 });
 
 console.log(`Kovalt demo service
