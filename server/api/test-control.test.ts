@@ -11,9 +11,24 @@ import {
 } from '../testing/fixtures.ts';
 
 describe('test control routes', () => {
-  it('exist only when switched on', async () => {
+  it.each([
+    ['POST', '/api/__test/reset'],
+    ['POST', '/api/__test/fail'],
+    ['GET', '/api/__test/fail'],
+    ['DELETE', '/api/__test/fail'],
+    ['POST', '/api/__test/storage-token'],
+    ['POST', '/api/__test/revoke'],
+    ['POST', '/api/__test/revise-plan'],
+    ['GET', '/api/__test/outbox'],
+  ])('exist only when switched on: %s %s', async (method, path) => {
     const { app } = aService({ testControl: false });
-    expect((await app.request('/api/__test/reset', { method: 'POST' })).status).toBe(404);
+    const body = method === 'POST' ? '{"email":"week3@example.org","scopes":["*:rw"]}' : null;
+    const res = await app.request(path, {
+      method,
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(404);
   });
 
   it('reset seeds afresh: changed accounts are restored, tokens and stored documents are gone', async () => {

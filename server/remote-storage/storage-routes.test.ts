@@ -346,3 +346,26 @@ describe('storage of one member', () => {
     expect(await res.json()).toMatchObject({ items: {} });
   });
 });
+
+describe('storage folders read with HEAD', () => {
+  it.each(['vumo/', ''])('answer %s with the listing headers and no body', async (path) => {
+    const { send, put } = aStorage();
+    await put('vumo/a', 'one');
+    const listed = await send('GET', path);
+    const head = await send('HEAD', path);
+    expect(head.status).toBe(200);
+    expect(await head.text()).toBe('');
+    expect(head.headers.get('ETag')).toBe(listed.headers.get('ETag'));
+    expect(head.headers.get('Content-Type')).toBe('application/ld+json');
+  });
+
+  it('lists a public folder for a token of its module', async () => {
+    const { app, db, put } = aStorage();
+    await put('public/vumo/shared', 'hello');
+    const res = await app.request('/storage/week3/public/vumo/', {
+      headers: bearer(tokenFor(db, 'week3', 'vumo:rw')),
+    });
+    expect(res.status).toBe(200);
+    expect(Object.keys(((await res.json()) as { items: object }).items)).toEqual(['shared']);
+  });
+});
