@@ -4,6 +4,7 @@ import { t } from '../locales';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
 import { User } from '../models/user';
+import { RequestFailure } from '../utils/store/request-failure';
 import { useApplicationController } from './application';
 
 type Status = 'idle' | 'loading' | 'done' | 'error';
@@ -53,7 +54,9 @@ const useLoginController = defineStore('login', () => {
       status.value = 'done';
     } catch (failure) {
       console.error('error', failure);
-      errorMessage.value = t('loginFailed');
+      // Too many wrong passwords: the server asks for a short wait, which a retry now would not end.
+      const throttled = failure instanceof RequestFailure && failure.status === 429;
+      errorMessage.value = t(throttled ? 'loginThrottled' : 'loginFailed');
       status.value = 'error';
     } finally {
       password.value = null;
