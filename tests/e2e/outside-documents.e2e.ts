@@ -43,7 +43,7 @@ describe('the sanitizer of outside documents', () => {
     [
       'a plan table with its cell kinds',
       '<table><thead><tr><th scope="col">Satz</th></tr></thead><tbody><tr><td class="reps" colspan="2">12</td><td class="countdown">60</td></tr></tbody></table>',
-      '<table><thead><tr><th scope="col">Satz</th></tr></thead><tbody><tr><td colspan="2" class="reps">12</td><td class="countdown">60</td></tr></tbody></table>',
+      '<table><thead><tr><th scope="col">Satz</th></tr></thead><tbody><tr><td class="reps" colspan="2">12</td><td class="countdown">60</td></tr></tbody></table>',
     ],
     [
       'headings with ids',

@@ -140,8 +140,8 @@ describe('the pages of both formats', () => {
   });
 });
 
-describe('signing out in the browser', () => {
-  it("ends the sign-in on the server, so the member's storage token no longer opens the storage", async () => {
+describe('signing in and out in the browser', () => {
+  it('reaches the storage on its own origin, and signing out ends the sign-in on the server', async () => {
     const context = await road.newContext();
     const page = await context.newPage();
     await page.goto(`${road.service.origin}/#/login`);
@@ -151,10 +151,15 @@ describe('signing out in the browser', () => {
       accessToken = ((await response.json()) as { access_token: string }).access_token;
       await route.fulfill({ response });
     });
+    // The storage library reaches the storage across origins as soon as the member is in.
+    const synced = page.waitForResponse(
+      (r) => r.url().startsWith(road.service.storageOrigin) && r.request().method() === 'GET',
+    );
     await page.fill('#input-username', WEEK3.username);
     await page.fill('#input-password', WEEK3.password);
     await page.click('#input-login');
     await page.waitForURL((url) => !url.hash.startsWith('#/login'));
+    expect((await synced).status()).toBe(200);
     // The same sign-in, so the same storage token as the client was handed.
     const record = (await fetchUserRecord(road.service.origin, accessToken)) as {
       remoteStorage: { token: string };

@@ -122,6 +122,11 @@ describe('the phone shell, signed out', () => {
     const channel = page.locator('#shelf-menu li.channel-UCkvtaKitchen000000000 .label');
     expect(await channel.innerHTML()).toBe('Küche');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    // Reading the hostile markup, even in an inert template, makes Chromium refuse its handler by
+    // the page's policy; that refusal, and nothing else, is expected here.
+    for (const violation of road.cspViolations.splice(0)) {
+      expect(violation.directive).toBe('script-src-attr');
+    }
   });
 });
 

@@ -6,6 +6,8 @@ export interface CspViolation {
   directive: string;
   blocked: string;
   source: string;
+  /** The start of a blocked inline script or handler, when Chromium tells it. */
+  sample: string;
 }
 
 /**
@@ -29,6 +31,7 @@ export async function recordCspViolations(
         directive: event.effectiveDirective,
         blocked: event.blockedURI,
         source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
+        sample: event.sample,
       });
     });
   });
