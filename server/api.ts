@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Db } from './db.ts';
+import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
 import { oauthRevokeRoutes } from './api/oauth-revoke.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
@@ -20,6 +21,8 @@ export interface ApiSettings {
   storageOrigin: () => string;
   /** Mounts the test control routes under /__test. Off unless a test run asks for it. */
   testControl?: boolean;
+  /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
+  earliestStartDate?: string;
 }
 
 /** The JSON API, to be mounted at /api. */
@@ -28,6 +31,13 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', oauthTokenRoutes(db, settings));
   app.route('/', oauthRevokeRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
+  app.route(
+    '/',
+    enrolmentRoutes(db, {
+      publicOrigin: settings.publicOrigin,
+      earliestStartDate: settings.earliestStartDate ?? '',
+    }),
+  );
   app.route('/', passwordResetRoutes(db));
   app.route('/', videoTokenRoutes(db));
   if (settings.testControl) app.route('/', testControlRoutes(db, settings.storageOrigin));

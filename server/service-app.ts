@@ -5,6 +5,8 @@ import { BODY_ALLOWANCES } from './api/body-allowances.ts';
 import type { Db } from './db.ts';
 import { limitBodies } from './http/body-limit.ts';
 import { refuseMalformedPath } from './http/malformed-path.ts';
+import { invoiceDocuments } from './invoice-documents.ts';
+import { standInPages } from './stand-in-pages.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -18,6 +20,8 @@ export interface ServiceAppSettings {
   storageOrigin: () => string;
   /** Mounts the test control routes under /api/__test. */
   testControl: boolean;
+  /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
+  earliestStartDate?: string;
   /** Answers every GET no route above took: the built desktop client. */
   client?: (c: Context) => Response | Promise<Response>;
 }
@@ -59,10 +63,13 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
       publicOrigin: settings.publicOrigin,
       storageOrigin: settings.storageOrigin,
       testControl: settings.testControl,
+      earliestStartDate: settings.earliestStartDate ?? '',
     }),
   );
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
+  app.route('/', invoiceDocuments(db));
+  app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);
   return app;
 }

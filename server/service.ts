@@ -2,6 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { composeBrandConfig } from '../brands/compose.ts';
 import { rehashInlineScripts } from '../brands/content-security-policy.ts';
 import {
   DEMO_MOBILE_ORIGIN,
@@ -86,6 +87,8 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
     mobileOrigin: () => origins.mobile,
     storageOrigin: () => origins.storage,
     testControl: options.testControl ?? false,
+    // The service refuses start dates that the brand's client would not offer.
+    earliestStartDate: composeBrandConfig(options.brand, 'desktop').earliestStartDate,
     client: (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite),
   });
 

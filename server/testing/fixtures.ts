@@ -51,7 +51,12 @@ export function aMediaDir(
  * `mediaDir` (none are made without it).
  */
 export function aService(
-  options: { now?: () => Date; testControl?: boolean; mediaDir?: string } = {},
+  options: {
+    now?: () => Date;
+    testControl?: boolean;
+    mediaDir?: string;
+    earliestStartDate?: string;
+  } = {},
 ): { db: Db; app: Hono; storage: Hono } {
   const db = createDb({
     ...(options.now ? { now: options.now } : {}),
@@ -64,6 +69,7 @@ export function aService(
     mobileOrigin: () => TEST_MOBILE_ORIGIN,
     storageOrigin: () => TEST_STORAGE_ORIGIN,
     testControl: options.testControl ?? true,
+    ...(options.earliestStartDate ? { earliestStartDate: options.earliestStartDate } : {}),
   });
   const storage = createRemoteStorage(db, { storageOrigin: () => TEST_STORAGE_ORIGIN });
   return { db, app, storage };
