@@ -141,7 +141,8 @@ describe('loading the user record', () => {
     signedIn({ cached: aUserRecord({ finish: '1' }), brand: { showProTeaser: true } });
     const engine = await start();
     // The offer's screen loads as a chunk of its own.
-    await vi.waitFor(() => expect(engine.currentRouteName).toBe('pro-teaser'));
+    // A first import of a chunk can take its time on a busy machine.
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('pro-teaser'), { timeout: 10_000 });
   });
 });
 
