@@ -139,6 +139,15 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     lName: 'Vogel',
     enrolment: { start: 10, invoice: -2, started: false, waiverAccepted: false },
   },
+  {
+    key: 'hostile-plan',
+    state:
+      'week 2; its plan "Prüfplan" is a hostile document (script, onerror, javascript: link, iframe)',
+    password: 'Kovalt!hostile-plan',
+    fName: 'Tim',
+    lName: 'Seidel',
+    enrolment: { start: -9, invoice: -15 },
+  },
 ];
 
 const FIRST_ID = 1001;
