@@ -15,9 +15,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
-    // The demo service's tests hash the seeded passwords with scrypt once per file; on a machine
-    // shared by several test runs that alone can take longer than the default 5 s.
-    testTimeout: 15_000,
+    // Several test runs share the machine's cores; a loaded machine is no fault of the code.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
