@@ -13,6 +13,8 @@ const config = composeBrandConfig('tarvo', 'desktop', {
   KOVALT_BASE_URL: 'https://api.tarvo.example',
   KOVALT_STORAGE_BASE_URL: 'https://storage.tarvo.example/storage',
   KOVALT_ERROR_REPORTING_DSN: 'https://0f1e2d3c4b5a69788796a5b4c3d2e1f0@errors.example/4',
+  KOVALT_CONTENTFUL_URL: 'https://cdn.content.example',
+  KOVALT_YOUTUBE_EMBED_URL: 'https://player.video.example',
 });
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -23,14 +25,16 @@ const page = (config: string, redirect: string) =>
   `<body><script>${redirect}</script></body></html>`;
 
 describe('the content security policy', () => {
-  it("allows the deployment's server, storage and error reporting, and nothing that runs elsewhere", () => {
+  it("allows the deployment's server, storage, error reporting, content service and player, and nothing that runs elsewhere", () => {
     const policy = contentSecurityPolicy(config, ['window.a=1']);
     expect(policy['connect-src']).toEqual([
       "'self'",
       'https://api.tarvo.example',
       'https://storage.tarvo.example',
       'https://errors.example',
+      'https://cdn.content.example',
     ]);
+    expect(policy['frame-src']).toEqual(['https://player.video.example']);
     expect(policy['script-src']).toEqual(["'self'", sha256('window.a=1')]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);

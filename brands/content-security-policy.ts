@@ -9,9 +9,6 @@ import type { BrandConfig } from './schema.ts';
  */
 export type Policy = Record<string, string[]>;
 
-/** The privacy-enhanced player frame of the video platform (channel and preview videos). */
-export const VIDEO_PLATFORM_EMBED = 'https://www.youtube-nocookie.com';
-
 /**
  * What only a header can say (a meta element may not): no site may frame either format. Sent by
  * whatever serves the pages; the demo service does.
@@ -41,6 +38,9 @@ export function contentSecurityPolicy(
   const server = originOf(config.baseURL);
   const storage = originOf(config.storageBaseURL);
   const errorReporting = originOf(config.errorReportingDsn);
+  const contentService = originOf(config.contentfulURL);
+  // The privacy-enhanced player frame of the video platform (channel and preview videos).
+  const videoPlayer = originOf(config.youtubeEmbedURL);
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...inlineScripts.map(scriptHashSource)],
@@ -50,8 +50,9 @@ export function contentSecurityPolicy(
     'img-src': ["'self'", 'data:', 'blob:', server],
     'media-src': ["'self'", 'blob:', server],
     'font-src': ["'self'"],
-    'connect-src': ["'self'", server, storage, errorReporting],
-    'frame-src': [VIDEO_PLATFORM_EMBED],
+    // FAQ and news come from the content service's delivery API.
+    'connect-src': ["'self'", server, storage, errorReporting, contentService],
+    'frame-src': [videoPlayer],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'form-action': ["'self'"],

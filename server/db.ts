@@ -9,6 +9,7 @@ import type { Member } from './db/types.ts';
 import { VideoTokens } from './db/video-tokens.ts';
 import { createPlanDocuments, type PlanDocuments } from './plans.ts';
 import { createVideoFiles, type VideoFiles } from './videos.ts';
+import { SupportTickets } from './support-tickets.ts';
 
 export type { Member } from './db/types.ts';
 
@@ -46,6 +47,8 @@ export interface Db {
   revokeSignIn(signIn: string): void;
   /** Withdraws every token of a member; returns how many API access tokens there were. */
   revokeMemberTokens(memberId: number): number;
+  /** The support tickets members have sent. */
+  readonly tickets: SupportTickets;
   /**
    * Throws away every change, token, stored document, revised plan and failure, and seeds afresh
    * for today.
@@ -133,10 +136,12 @@ export function createDb(options: DbOptions = {}): Db {
       db.videoTokens.revokeMember(memberId);
       return db.apiTokens.revokeMember(memberId);
     },
+    tickets: new SupportTickets(),
     reset() {
       members = seedMembers(now());
       db.planDocuments.reset();
       outbox.length = 0;
+      db.tickets.clear();
       db.apiTokens.clear();
       db.storageTokens.clear();
       db.videoTokens.clear();

@@ -6,6 +6,10 @@ import type { Db } from './db.ts';
 import { limitBodies } from './http/body-limit.ts';
 import { refuseMalformedPath } from './http/malformed-path.ts';
 import { invoiceDocuments } from './invoice-documents.ts';
+import { contentDeliveryRoutes } from './content-delivery/routes.ts';
+import { seedSpaces } from './content-delivery/seed.ts';
+import { recipeRoutes } from './recipes.ts';
+import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
 
 /** What the service's main port is made of besides the data. */
@@ -27,9 +31,9 @@ export interface ServiceAppSettings {
 }
 
 /**
- * The main port of the demo service: the API at /api, the plan documents and videos, then the
- * desktop client for everything else. The personal storage has a port of its own
- * (`createRemoteStorage`).
+ * The main port of the demo service: the API at /api, the plan and recipe documents and videos,
+ * the content service's delivery API, the video player's stand-in, then the desktop client for
+ * everything else. The personal storage has a port of its own (`createRemoteStorage`).
  */
 export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   const app = new Hono();
@@ -51,6 +55,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   });
   app.use('/plans/*', contentCors);
   app.use('/videos/*', contentCors);
+  app.use('/recipes/*', contentCors);
   // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
   app.use('*', failureInjection(db));
   app.use('*', limitBodies(BODY_ALLOWANCES));
@@ -68,6 +73,9 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   );
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
+  app.route('/', recipeRoutes(db, settings.publicOrigin).documents);
+  app.route('/', contentDeliveryRoutes(seedSpaces()));
+  app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
   app.route('/', invoiceDocuments(db));
   app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);
