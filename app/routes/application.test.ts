@@ -36,7 +36,8 @@ async function start() {
 }
 
 // Route modules load for real (the sign-out route, say), which fake timers do not hurry.
-const eventually = (check: () => void) => vi.waitFor(check);
+// The screens load as chunks of their own, whose first import takes its time on a busy machine.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 /** The sign-out route has signed the member out and gone on to the start screen. */
 async function signedOutAtStart(engine: Engine): Promise<void> {
