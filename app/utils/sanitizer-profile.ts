@@ -33,9 +33,10 @@ const CONFIG: Config = {
   FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'form', 'select', 'textarea'],
 };
 
+// Relative addresses are the page's own, which is no remote picture either.
 function originOf(address: string): string | null {
   try {
-    return new URL(address).origin;
+    return new URL(address, document.baseURI).origin;
   } catch {
     return null;
   }
@@ -44,13 +45,13 @@ function originOf(address: string): string | null {
 /**
  * The sanitizer of markup from outside (plan, recipe and FAQ documents, the content service's
  * Markdown). Pictures are kept only when they come from one of `imageOrigins` (the service's own
- * addresses); links to other sites open without telling them where the member came from.
+ * addresses) or the page's own origin; links to other sites open without telling them where the member came from.
  */
 export function outsideDocumentSanitizer(
   purify: DOMPurify,
   imageOrigins: readonly string[],
 ): Sanitize {
-  const allowed = new Set(imageOrigins.map(originOf));
+  const allowed = new Set([...imageOrigins, document.baseURI].map(originOf));
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (node.nodeName === 'IMG' && data.attrName === 'src') {
       data.keepAttr = allowed.has(originOf(data.attrValue.trim()));

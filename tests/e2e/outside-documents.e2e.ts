@@ -94,7 +94,12 @@ describe('the sanitizer of outside documents', () => {
     ['a style attribute', '<p style="position:fixed;inset:0">a</p>', '<p>a</p>'],
     ['a frame', '<iframe src="https://evil.example/"></iframe>', ''],
     ['an svg with a script', '<svg><script>steal()</script></svg>', ''],
-    ['a clobbering id', '<img src="x" id="location"><p id="cookie">a</p>', '<p>a</p>'],
+    [
+      "a picture of the page's own origin",
+      '<img src="/assets/a.png">',
+      '<img src="/assets/a.png">',
+    ],
+    ['a clobbering id', '<img src="x" id="location"><p id="cookie">a</p>', '<img src="x"><p>a</p>'],
   ])('%s', async (_case, input, output) => {
     expect(await sanitize(input)).toBe(output);
   });

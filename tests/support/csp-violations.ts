@@ -10,6 +10,11 @@ export interface CspViolation {
   sample: string;
 }
 
+// DOMPurify parses outside markup into an inert document; Chromium refuses that markup's inline
+// handlers by the page's policy even there, where they could never run. Those refusals are the
+// policy working on markup the sanitizer then drops, not something the page tried to load.
+const SANITIZER_PARSE = /\/build\/purify[^/]*\.js:/;
+
 /**
  * Records every violation of the content security policy in the context's pages and frames.
  * Chromium fires `securitypolicyviolation` on the document for each blocked load, script, style
@@ -20,6 +25,7 @@ export async function recordCspViolations(
   violations: CspViolation[],
 ): Promise<void> {
   await context.exposeBinding('__kovaltCspViolation', (_source, violation: CspViolation) => {
+    if (violation.directive === 'script-src-attr' && SANITIZER_PARSE.test(violation.source)) return;
     violations.push(violation);
   });
   await context.addInitScript(() => {
