@@ -150,7 +150,7 @@ describe('createDb content', () => {
     db.apiTokens.revokeMember(id);
     expect(await planStatus()).toBe(401);
 
-    const video = `${db.videoFiles.videos[0]?.path}?video_token=${db.videoTokens.create(id, nowMs).video_token}`;
+    const video = `${db.videoFiles.videos[0]?.path}?video_token=${db.videoTokens.create(id, 'a-sign-in', nowMs).video_token}`;
     expect((await db.videoFiles.app.request(video)).status).toBe(200);
     nowMs += VIDEO_TOKEN_LIFETIME_SECONDS * 1000;
     expect((await db.videoFiles.app.request(video)).status).toBe(403);

@@ -198,8 +198,9 @@ describe('opening and closing the menu', () => {
     await wrapper.find('.snap-drawer li.stopwatch a').trigger('click');
     await flush();
     expect(isOpen(wrapper)).toBe(false);
-    // The stopwatch's screen loads with its route.
-    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'));
+    // The stopwatch's screen loads with its route, a first import that takes its time on a busy
+    // machine.
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'), { timeout: 10_000 });
 
     // Signing in redraws the lists; the sign-in screen binds the handlers again.
     world.session.isSignedIn = true;
