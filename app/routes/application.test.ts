@@ -36,7 +36,7 @@ async function start() {
 }
 
 // Route modules load for real (the sign-out route, say), which fake timers do not hurry.
-const eventually = (check: () => void) => vi.waitFor(check);
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 /** The sign-out route has signed the member out and gone on to the start screen. */
 async function signedOutAtStart(engine: Engine): Promise<void> {
@@ -141,7 +141,7 @@ describe('loading the user record', () => {
     signedIn({ cached: aUserRecord({ finish: '1' }), brand: { showProTeaser: true } });
     const engine = await start();
     // The offer's screen loads as a chunk of its own.
-    await vi.waitFor(() => expect(engine.currentRouteName).toBe('pro-teaser'));
+    await eventually(() => expect(engine.currentRouteName).toBe('pro-teaser'));
   });
 });
 
@@ -240,7 +240,8 @@ describe('actions that bubble up', () => {
       expect(engine.state.phase).toBe(phaseWhileWaiting);
 
       reply.resolve(aUserRecord());
-      await settle();
+      // The overview's own data step takes 150 ms on the desktop.
+      await vi.advanceTimersByTimeAsync(200);
 
       expect(world.platform.progressCalls).toEqual(calls);
       expect(engine.state.phase).toBe('done');
