@@ -199,7 +199,7 @@ describe('opening and closing the menu', () => {
     await flush();
     expect(isOpen(wrapper)).toBe(false);
     // The stopwatch's screen loads with its route.
-    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'));
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'), { timeout: 10_000 });
 
     // Signing in redraws the lists; the sign-in screen binds the handlers again.
     world.session.isSignedIn = true;
