@@ -17,6 +17,7 @@ export default defineConfig({
     restoreMocks: true,
     // Several test runs share the machine's cores; a loaded machine is no fault of the code.
     testTimeout: 60_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { useApplicationController } from './controllers/application';
-import { useShelfMenu } from './mixins/shelf_menu_setup';
+import { useApplicationController } from './stores/application';
+import { useShelfMenu } from './stores/shelf-menu';
 import type { Format } from '../brands/schema';
 import {
   aRouting,

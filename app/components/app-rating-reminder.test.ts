@@ -3,9 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises, mount } from '@vue/test-utils';
 import AppRatingReminder from './app-rating-reminder.vue';
 import useWeeksController from '../controllers/weeks';
-import { useApplicationController } from '../controllers/application';
+import { useCurrentUser } from '../stores/current-user';
 import { aMemberRig, type MemberRig } from '../../tests/support/members';
-import { aUser } from '../../tests/support/fixtures';
+import { aUserRecord } from '../../tests/support/fixtures';
 import type { DeviceReport } from '../platform/types';
 
 const FILE = 'vumo/settings/reminders/seen-rating-reminders';
@@ -29,10 +29,12 @@ function aMember(days: number, file?: string, device: DeviceReport | null = IOS)
   if (file !== undefined) rig.platform.personalStorage.files.set(FILE, file);
   setActivePinia(createPinia());
   const serverDate = new Date(2015, 2, 2 + days);
-  useApplicationController().user = aUser({
-    startDate: '2015-03-02',
-    serverDate: `2015-03-${String(serverDate.getDate()).padStart(2, '0')}`,
-  });
+  useCurrentUser().adopt(
+    aUserRecord({
+      startDate: '2015-03-02',
+      serverDate: `2015-03-${String(serverDate.getDate()).padStart(2, '0')}`,
+    }),
+  );
 }
 
 const stored = () => JSON.parse(rig.platform.personalStorage.files.get(FILE) ?? 'null');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import Application from '../templates/application.vue';
+import Application from '../shell/application.vue';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
 import {

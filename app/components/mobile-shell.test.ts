@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import Application from '../templates/application.vue';
-import { useApplicationController } from '../controllers/application';
-import { useShelfMenu } from '../mixins/shelf_menu_setup';
+import Application from '../shell/application.vue';
+import { useApplicationController } from '../stores/application';
+import { useShelfMenu } from '../stores/shelf-menu';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
 import {

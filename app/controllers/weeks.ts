@@ -1,28 +1,28 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { platform } from '../platform';
-import { lookup } from '../registry';
+import { useStore } from '../services';
 import {
   RATING_REMINDER_SETTINGS,
   ratingReminderDue,
   readSeenReminders,
 } from '../models/rating-reminders';
-import { useApplicationController } from './application';
+import { useCurrentUser } from '../stores/current-user';
 
 /**
  * The programme's screens (the overview and the week screens): whether the app rating reminder
  * is shown over them. Made once per run, it decides then, and only inside the phone app.
  */
 const useWeeksController = defineStore('weeks', () => {
-  const application = useApplicationController();
-  const user = computed(() => application.user);
+  const member = useCurrentUser();
+  const user = computed(() => member.user);
   const showAppRatingReminder = ref(false);
 
   async function checkRatingReminder(): Promise<void> {
     // The days as they stand now, not when the file has arrived.
     const days = user.value?.daysSinceStartDate;
     if (days === undefined) return;
-    const storage = await lookup('store:main').personalStorage();
+    const storage = await useStore().personalStorage();
     const seen = readSeenReminders(
       await storage.vumo.getSettingsFile(RATING_REMINDER_SETTINGS.reminderRSPath),
     );

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import useWeeksController from '../controllers/weeks';
 
 /** The programme's screens: the overview and the week screens, under the rating reminder. */

@@ -15,7 +15,7 @@ describe('making the Session', () => {
   it('takes the stored token record', async () => {
     const platform = createFakePlatform();
     platform.protectedStore.entries.set(TOKEN_KEY, JSON.stringify(aTokenRecord()));
-    const session = createSession({ platform });
+    const session = createSession({ platform, store: rig.store });
     expect(session.isSignedIn).toBe(false);
     await session.ready;
     expect(session).toMatchObject({
@@ -46,7 +46,7 @@ describe('making the Session', () => {
     const platform = createFakePlatform();
     prepare(platform);
     const errors = vi.spyOn(console, 'error');
-    const session = createSession({ platform });
+    const session = createSession({ platform, store: rig.store });
     await session.ready;
     expect(session.isSignedIn).toBe(false);
     expect(errors).not.toHaveBeenCalled();

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { platform } from '../../platform';
-import { lookup } from '../../registry';
+import { useStore } from '../../services';
 import { endOfDay } from '../../models/calendar';
 import type { Week } from '../../models/week';
-import { useApplicationController } from '../application';
+import { useCurrentUser } from '../../stores/current-user';
 import { WeekController } from '../week';
 
 /**
@@ -12,9 +12,9 @@ import { WeekController } from '../week';
  * week's plans on the device (on entering the overview and on every return to the foreground).
  */
 const useWeeksIndexController = defineStore('weeks.index', () => {
-  const application = useApplicationController();
-  const currentUser = () => application.user;
-  const store = () => lookup('store:main');
+  const member = useCurrentUser();
+  const currentUser = () => member.user;
+  const store = () => useStore();
 
   // One wrapper per Week record, so that a tile keeps its wrapper while the list stands.
   const wrappers = new WeakMap<Week, WeekController>();

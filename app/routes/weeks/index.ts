@@ -1,6 +1,6 @@
 import { isDesktop } from '../../config/brand';
-import type { RouteDefinition } from '../../routing/types';
-import { useApplicationController } from '../../controllers/application';
+import type { RouteDefinition } from '../../navigation';
+import { useCurrentUser } from '../../stores/current-user';
 import useWeeksIndexController from '../../controllers/weeks/index';
 
 // The desktop's data step: long enough for the top progress bar to show that the page changes.
@@ -23,7 +23,7 @@ const weeksIndex: RouteDefinition = {
      * through its data step instead, on the phone it comes at once. Only while the member's
      * record is still on its way at start does the phone's shell show that something loads.
      */
-    loading: () => (isDesktop() || !useApplicationController().user ? true : undefined),
+    loading: () => (isDesktop() || !useCurrentUser().user ? true : undefined),
   },
 };
 

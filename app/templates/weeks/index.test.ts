@@ -4,10 +4,10 @@ import { mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import WeeksIndex from './index.vue';
 import useWeeksIndexController from '../../controllers/weeks/index';
-import { useApplicationController } from '../../controllers/application';
+import { useCurrentUser } from '../../stores/current-user';
 import weeksIndexRoute from '../../routes/weeks/index';
 import { aMemberRig, type MemberRig } from '../../../tests/support/members';
-import { aUser } from '../../../tests/support/fixtures';
+import { aUserRecord } from '../../../tests/support/fixtures';
 import type { UserRecord } from '../../models/user';
 import type { BrandConfig } from '../../../brands/schema';
 
@@ -20,8 +20,7 @@ const weeksOf = (count: number) => Array.from({ length: count }, (_, i) => ({ nu
 function aMember(fields: UserRecord, brand: Partial<BrandConfig> = {}) {
   rig = aMemberRig({ brand, platform: { device: { platform: 'iOS', version: '10.3' } } });
   setActivePinia(createPinia());
-  const user = aUser({ startDate: START, ...fields });
-  useApplicationController().user = user;
+  const user = useCurrentUser().adopt(aUserRecord({ startDate: START, ...fields }));
   rig.store.createWeeks(user.weeks);
   return user;
 }

@@ -2,7 +2,8 @@ import { Plan, type PlanRecord } from '../../models/plan';
 import { Video, type VideoRecord } from '../../models/video';
 import { Week, type WeekRecord } from '../../models/week';
 import type { UserRecord } from '../../models/user';
-import type { StoreContext } from './context';
+import type { LocalCache } from './local-cache';
+import type { StoreState } from './state';
 
 /** The in-memory lists built from the user record. */
 export interface Lists {
@@ -20,7 +21,14 @@ export interface Lists {
 }
 
 /** Makes the in-memory list operations of the Store. */
-export function lists({ store, cache }: StoreContext): Lists {
+export function lists({
+  state: store,
+  cache,
+}: {
+  /** The Store's reactive fields that hold the lists. */
+  state: Pick<StoreState, 'weeks' | 'plans' | 'videos' | 'exercises'>;
+  cache: LocalCache;
+}): Lists {
   const buildPlans = (week: Pick<WeekRecord, 'number' | 'plans'>) => {
     const built = (week.plans ?? []).map((record: PlanRecord) => new Plan(record));
     (store.plans ??= {})[week.number] = built;
