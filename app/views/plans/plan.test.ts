@@ -9,9 +9,7 @@ import { loadPlanSanitizer } from '../../utils/plan-sanitizer';
 import { loadSanitizer } from '../../utils/sanitizer';
 import PlanView from './plan.vue';
 
-// DOMPurify cannot run under happy-dom; the browser roads show what it strips. The plan's own
-// markup passes through unchanged here.
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
+// The real sanitizer runs: plan documents pass the outside-document profile before rewriting.
 
 const DOCUMENT = `<table><tbody>
 <tr><td>Rudern</td><td class="reps">12</td><td class="enterweight"></td><td class="countdown">60 Sek.</td></tr>
