@@ -12,7 +12,6 @@ import {
   type ShellWorld,
 } from '../../tests/support/shell-world';
 
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
 
 let world: ShellWorld;
 let wrapper: VueWrapper | undefined;
