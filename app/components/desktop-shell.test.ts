@@ -12,7 +12,6 @@ import {
   type ShellWorld,
 } from '../../tests/support/shell-world';
 
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
 
 /** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
 async function withTimersRunning(work: Promise<unknown>): Promise<void> {

@@ -16,7 +16,6 @@ import {
 
 // DOMPurify does not work under happy-dom (it keeps handlers and drops text), so here it passes
 // markup through; the browser roads check the sanitizing in Chromium.
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
 
 let world: ShellWorld;
 let wrapper: VueWrapper | undefined;
