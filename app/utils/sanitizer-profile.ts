@@ -1,7 +1,11 @@
 import type { Config, DOMPurify } from 'dompurify';
 
+declare const sanitized: unique symbol;
+/** Markup that has been through the sanitizer (and at most had our own markup added since). */
+export type SanitizedMarkup = string & { readonly [sanitized]: true };
+
 /** Turns outside markup into markup without script, event handlers or `javascript:` links. */
-export type Sanitize = (html: string) => string;
+export type Sanitize = (html: string) => SanitizedMarkup;
 
 // What plan, recipe and FAQ documents are made of, and nothing more: no forms (they could post
 // the member's input anywhere), no style (it could draw a fake sign-in over the screen), no
@@ -63,5 +67,5 @@ export function outsideDocumentSanitizer(
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return (html) => purify.sanitize(html, CONFIG);
+  return (html) => purify.sanitize(html, CONFIG) as SanitizedMarkup;
 }

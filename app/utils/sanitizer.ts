@@ -1,7 +1,7 @@
 import { brand } from '../config/brand';
 import type { Sanitize } from './sanitizer-profile';
 
-export type { Sanitize } from './sanitizer-profile';
+export type { Sanitize, SanitizedMarkup } from './sanitizer-profile';
 
 let ready: Sanitize | undefined;
 let loading: Promise<Sanitize> | undefined;

@@ -70,7 +70,7 @@ describe('the app rating reminder', () => {
 
     // Once per run: back from a week, and after a restart, the member is not asked again.
     await page.locator('#weeks-odd .is-current a').click();
-    await page.waitForURL(/#\/weeks\/1$/);
+    await page.waitForURL(/#\/weeks\/1\/videos$/);
     await page.goto(`${road.service.mobileOrigin}/#/`);
     await page.locator('#weeks-odd .week-tile').first().waitFor();
     await page.waitForLoadState('networkidle');

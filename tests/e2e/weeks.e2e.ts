@@ -51,7 +51,7 @@ describe('the weeks overview', () => {
     await expectAccessible(page);
 
     await page.locator('#weeks-odd .is-current a').click();
-    await page.waitForURL(/#\/weeks\/3$/);
+    await page.waitForURL(/#\/weeks\/3\/videos$/);
   });
 
   it('shows a pro member in week 11 of 12 a grid of cards on the desktop', async () => {

@@ -8,7 +8,7 @@ import { countdownControls } from '../../mixins/countdown_controls';
 import { platform } from '../../platform';
 import { useNotifier, useSession, useStore } from '../../services';
 import { rewritePlanDocument, type PlanFieldLabels } from '../../utils/plan-document';
-import { loadPlanSanitizer, readyPlanSanitizer } from '../../utils/plan-sanitizer';
+import { loadSanitizer, readySanitizer } from '../../utils/sanitizer';
 
 const labels: PlanFieldLabels = {
   weight: (n) => t('plan.weightField', { number: n }),
@@ -23,8 +23,8 @@ export const usePlanController = defineStore('plans.plan', () => {
   const plan = shallowRef<Plan | null>(null);
   // The route loads the sanitizer before it shows a plan; should it still be on its way, the
   // content follows once it is there.
-  const sanitize = shallowRef(readyPlanSanitizer());
-  if (!sanitize.value) void loadPlanSanitizer().then((ready) => (sanitize.value = ready));
+  const sanitize = shallowRef(readySanitizer());
+  if (!sanitize.value) void loadSanitizer().then((ready) => (sanitize.value = ready));
 
   const pdfDownloadURL = computed(() => {
     const shown = plan.value;

@@ -5,7 +5,6 @@ import { useEngine, type RouteDefinition } from '../../navigation';
 import { useStore } from '../../services';
 import { useCountdownArea } from '../../stores/countdown-area';
 import { loadSanitizer } from '../../utils/sanitizer';
-import { loadPlanSanitizer } from '../../utils/plan-sanitizer';
 
 /**
  * Loads a plan: its document (from the device when the copy there is current) and what the member
@@ -20,8 +19,7 @@ async function loadPlan(plan: Plan): Promise<void> {
       return null;
     }),
     store.getExerciseRecord(plan.id),
-    // Both sanitizers, so that the document is drawn at once, not first as text.
-    loadPlanSanitizer(),
+    // The sanitizer, so that the document is drawn at once, not first as text.
     loadSanitizer(),
   ]);
   plan.htmlContent = html;

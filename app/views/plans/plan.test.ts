@@ -5,7 +5,6 @@ import { reactive } from 'vue';
 import { aMemberRig, type MemberRig } from '../../../tests/support/members';
 import { usePlanController } from '../../controllers/plans/plan';
 import { Plan } from '../../models/plan';
-import { loadPlanSanitizer } from '../../utils/plan-sanitizer';
 import { loadSanitizer } from '../../utils/sanitizer';
 import PlanView from './plan.vue';
 
@@ -22,7 +21,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   setActivePinia(createPinia());
   rig = aMemberRig();
-  await Promise.all([loadPlanSanitizer(), loadSanitizer()]);
+  await loadSanitizer();
 });
 
 /** The plan screen of a plan as the route leaves it: document and record loaded. */
@@ -33,7 +32,7 @@ async function aShownPlan(src = 'https://coach.example.test/plans/woche-3/a.html
   const controller = usePlanController();
   controller.plan = plan;
   const wrapper = mount(PlanView, {
-    props: { html: controller.planContent ?? '', exercise: plan.exercise },
+    props: { html: controller.planContent!, exercise: plan.exercise },
     attrs: {
       onUpdateReps: controller.updateReps,
       onUpdateWeight: controller.updateWeight,
