@@ -15,6 +15,7 @@ const config = composeBrandConfig('tarvo', 'desktop', {
   KOVALT_ERROR_REPORTING_DSN: 'https://0f1e2d3c4b5a69788796a5b4c3d2e1f0@errors.example/4',
   KOVALT_CONTENTFUL_URL: 'https://cdn.content.example',
   KOVALT_YOUTUBE_EMBED_URL: 'https://player.video.example',
+  KOVALT_FACEBOOK_SDK_URL: 'https://sdk.social.example',
 });
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -25,7 +26,7 @@ const page = (config: string, redirect: string) =>
   `<body><script>${redirect}</script></body></html>`;
 
 describe('the content security policy', () => {
-  it("allows the deployment's server, storage, error reporting, content service and player, and nothing that runs elsewhere", () => {
+  it("allows the deployment's server, storage, error reporting, content service, player and social SDK script, and nothing that runs elsewhere", () => {
     const policy = contentSecurityPolicy(config, ['window.a=1']);
     expect(policy['connect-src']).toEqual([
       "'self'",
@@ -35,7 +36,11 @@ describe('the content security policy', () => {
       'https://cdn.content.example',
     ]);
     expect(policy['frame-src']).toEqual(['https://player.video.example']);
-    expect(policy['script-src']).toEqual(["'self'", sha256('window.a=1')]);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      'https://sdk.social.example/de_DE/sdk.js',
+      sha256('window.a=1'),
+    ]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(policyText(policy)).not.toMatch(/unsafe-inline|unsafe-eval|\*/);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { BrandConfig } from './schema.ts';
+import { socialSdkScript } from './social-sdk.ts';
 
 /**
  * The page's content security policy: everything a build may load, run, connect to or frame. It is
@@ -43,7 +44,12 @@ export function contentSecurityPolicy(
   const videoPlayer = originOf(config.youtubeEmbedURL);
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...inlineScripts.map(scriptHashSource)],
+    // The social network's SDK: that one script, not its whole host.
+    'script-src': [
+      "'self'",
+      socialSdkScript(config.facebookSdkURL),
+      ...inlineScripts.map(scriptHashSource),
+    ],
     'style-src': ["'self'"],
     // Progress photos come from the server, picked photos are read as data addresses, files from
     // the device may be handed to the page as blob addresses.

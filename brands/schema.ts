@@ -51,6 +51,11 @@ export interface DeploymentSettings {
   contentfulURL: string;
   /** Origin of the video platform's privacy-enhanced embed player. */
   youtubeEmbedURL: string;
+  /**
+   * Where the social network's SDK lies (scheme, host and any path, no trailing slash); the
+   * client loads the German SDK below it, "/de_DE/sdk.js".
+   */
+  facebookSdkURL: string;
 }
 
 export interface BrandConfig extends DeploymentSettings {
@@ -172,6 +177,10 @@ const CHECKS: Record<keyof BrandConfig, Check> = {
   androidPackagePrefix: pattern(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain prefix'),
   contentfulURL: pattern(/^https?:\/\/[^/\s]+$/, 'a scheme and host without a path'),
   youtubeEmbedURL: pattern(/^https?:\/\/[^/\s]+$/, 'a scheme and host without a path'),
+  facebookSdkURL: pattern(
+    /^https?:\/\/[^/\s]+(\/[^\s]*[^/\s])?$/,
+    'a web address without a trailing slash',
+  ),
 };
 
 const OPTIONAL_TEXT_KEYS: (keyof BrandConfig)[] = [

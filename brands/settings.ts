@@ -24,6 +24,8 @@ export const DEMO_SETTINGS: DeploymentSettings & { baseURL: string; mobileAppURL
   // The demo service stands in for the content service and for the video platform's player.
   contentfulURL: DEMO_ORIGIN,
   youtubeEmbedURL: DEMO_ORIGIN,
+  // A stand-in of the social network's SDK, whose answers tests can set.
+  facebookSdkURL: `${DEMO_ORIGIN}/social-sdk`,
 };
 
 const ENV_NAMES: Record<keyof typeof DEMO_SETTINGS, string> = {
@@ -37,6 +39,7 @@ const ENV_NAMES: Record<keyof typeof DEMO_SETTINGS, string> = {
   androidPackagePrefix: 'KOVALT_ANDROID_PACKAGE_PREFIX',
   contentfulURL: 'KOVALT_CONTENTFUL_URL',
   youtubeEmbedURL: 'KOVALT_YOUTUBE_EMBED_URL',
+  facebookSdkURL: 'KOVALT_FACEBOOK_SDK_URL',
 };
 
 /** The deployment's settings: each from its environment variable when set, else the demo value. */

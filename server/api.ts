@@ -11,6 +11,8 @@ import { videoTokenRoutes } from './api/video-token.ts';
 import { recipeRoutes } from './recipes.ts';
 import { ticketRoutes, ticketTestRoutes } from './support-tickets.ts';
 import { youtubeRoutes } from './youtube.ts';
+import { meFacebookRoutes } from './api/me-facebook.ts';
+import { socialTestRoutes } from './social/test-routes.ts';
 
 export { failureInjection } from './failure-injection.ts';
 export { memberAuth, type MemberEnv } from './api/member-auth.ts';
@@ -46,11 +48,13 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', passwordResetRoutes(db));
   app.route('/', videoTokenRoutes(db));
   app.route('/', ticketRoutes(db));
+  app.route('/', meFacebookRoutes(db));
   app.route('/', recipeRoutes(db, settings.publicOrigin).api);
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).api);
   if (settings.testControl) {
     app.route('/', testControlRoutes(db, settings.storageOrigin));
     app.route('/', ticketTestRoutes(db));
+    app.route('/', socialTestRoutes(db));
   }
   return app;
 }

@@ -10,6 +10,7 @@ import { VideoTokens } from './db/video-tokens.ts';
 import { createPlanDocuments, type PlanDocuments } from './plans.ts';
 import { createVideoFiles, type VideoFiles } from './videos.ts';
 import { SupportTickets } from './support-tickets.ts';
+import { SocialNetworkState } from './social/records.ts';
 
 export type { Member } from './db/types.ts';
 
@@ -49,6 +50,8 @@ export interface Db {
   revokeMemberTokens(memberId: number): number;
   /** The support tickets members have sent. */
   readonly tickets: SupportTickets;
+  /** Members' state on the social network, their requests, and the stand-in SDK's answers. */
+  readonly social: SocialNetworkState;
   /**
    * Throws away every change, token, stored document, revised plan and failure, and seeds afresh
    * for today.
@@ -137,11 +140,13 @@ export function createDb(options: DbOptions = {}): Db {
       return db.apiTokens.revokeMember(memberId);
     },
     tickets: new SupportTickets(),
+    social: new SocialNetworkState(now),
     reset() {
       members = seedMembers(now());
       db.planDocuments.reset();
       outbox.length = 0;
       db.tickets.clear();
+      db.social.clear();
       db.apiTokens.clear();
       db.storageTokens.clear();
       db.videoTokens.clear();

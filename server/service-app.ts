@@ -11,6 +11,7 @@ import { seedSpaces } from './content-delivery/seed.ts';
 import { recipeRoutes } from './recipes.ts';
 import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
+import { standInSdkRoutes } from './social/stand-in-sdk.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -78,6 +79,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
   app.route('/', invoiceDocuments(db));
   app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
+  app.route('/', standInSdkRoutes(db));
   if (settings.client) app.get('*', settings.client);
   return app;
 }

@@ -20,6 +20,7 @@ import type { PersonalStorageCapability } from './capabilities/personal-storage'
 import type { ProgressBarCapability } from './capabilities/progress-bar';
 import type { ProtectedStoreCapability } from './capabilities/protected-store';
 import type { ScreenCapability } from './capabilities/screen';
+import type { SocialSdkCapability } from './capabilities/social-sdk';
 import type { SoundCapability } from './capabilities/sound';
 import type { SplashScreenCapability } from './capabilities/splash-screen';
 import type { StatusBarCapability } from './capabilities/status-bar';
@@ -49,7 +50,8 @@ export interface Platform
     KeepAwakeCapability,
     ExternalAppsCapability,
     FileReadingCapability,
-    ContentServiceCapability {
+    ContentServiceCapability,
+    SocialSdkCapability {
   readonly kind: 'browser' | 'phone' | 'fake';
 }
 
@@ -61,6 +63,12 @@ export type { ExternalApps } from './capabilities/external-apps';
 export type { FileReading } from './capabilities/file-reading';
 export type { KeepAwake } from './capabilities/keep-awake';
 export type { SoundPlayer } from './capabilities/sound';
+export type {
+  SocialApiAnswer,
+  SocialLoginAnswer,
+  SocialSdk,
+  SocialSdkLoader,
+} from './capabilities/social-sdk';
 export type {
   DeviceFileSystem,
   FileErrorKind,

@@ -4,12 +4,15 @@ import { createPinia } from 'pinia';
 import Support from './support.vue';
 import { aBrandConfig } from '../../tests/support/fixtures';
 import { restoreBrand } from '../../tests/support/shell-world';
-import type { BrandId } from '../../brands/schema';
+import type { BrandConfig, BrandId } from '../../brands/schema';
 
 afterEach(restoreBrand);
 
-function frameOf(appId: BrandId) {
-  (globalThis as { __KOVALT_BRAND__?: unknown }).__KOVALT_BRAND__ = aBrandConfig({ appId });
+function frameOf(appId: BrandId, brand: Partial<BrandConfig> = {}) {
+  (globalThis as { __KOVALT_BRAND__?: unknown }).__KOVALT_BRAND__ = aBrandConfig({
+    appId,
+    ...brand,
+  });
   return mount(Support, {
     global: {
       plugins: [createPinia()],
@@ -32,4 +35,20 @@ describe('the support frame', () => {
     expect(frame.find('#support-tabs').exists()).toBe(false);
     expect(frame.text()).not.toContain('Support-Anfrage');
   });
+
+  it.each([
+    ['desktop', '381920475566120', true],
+    ['mobile', '381920475566120', false],
+    // Without an application on the social network there is no way into the group.
+    ['desktop', '', false],
+  ] as const)(
+    'on the %s with the application "%s" offers the member group: %s',
+    (format, facebookAppId, offered) => {
+      const tab = frameOf('tarvo', { format, facebookAppId }).find(
+        '#support-tabs li.facebook-group',
+      );
+      expect(tab.exists()).toBe(offered);
+      if (offered) expect(tab.text()).toBe('Facebook Army');
+    },
+  );
 });

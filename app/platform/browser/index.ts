@@ -19,6 +19,7 @@ import { createBrowserVideoPlayback } from './video-playback';
 import { playWithWebAudio } from './web-audio';
 import { createBrowserKeepAwake } from './keep-awake';
 import { createBrowserExternalApps } from './external-apps';
+import { createScriptSdkLoader } from './social-sdk';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -47,5 +48,6 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     sound: { play: (path) => playWithWebAudio(path) },
     keepAwake: createBrowserKeepAwake(),
     externalApps: createBrowserExternalApps(),
+    socialSdk: createScriptSdkLoader(brand().facebookSdkURL),
   };
 }

@@ -55,6 +55,7 @@ export function createBrowserPage(): Page {
     publishGlobal(name, value) {
       (window as unknown as Record<string, unknown>)[name] = value;
     },
+    leaveTo: (address) => window.location.assign(address),
     aliasFileSystemEntryPoints() {
       const w = window as unknown as Record<string, unknown>;
       const n = navigator as unknown as Record<string, unknown>;

@@ -17,6 +17,8 @@ export interface Page {
   onUnhandledRejection(handler: (reason: unknown) => void): void;
   /** Publishes a value as a global of the page. */
   publishGlobal(name: string, value: unknown): void;
+  /** Leaves the client for another web page in the same window. */
+  leaveTo(address: string): void;
   /** Makes prefixed file-system entry points available under their plain names. */
   aliasFileSystemEntryPoints(): void;
 }

@@ -10,6 +10,7 @@ import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
 import type { ConnectionType } from '../capabilities/network';
 import type { Screen } from '../capabilities/screen';
+import { createFakeSocialSdkLoader, type FakeSocialSdkLoader } from './social-sdk';
 
 export interface FakePlatform extends Platform {
   readonly page: FakePage;
@@ -46,6 +47,7 @@ export interface FakePlatform extends Platform {
   /** What the player answers to every type. */
   playableAnswer: string;
   readonly screen: FakeScreen;
+  readonly socialSdk: FakeSocialSdkLoader;
 }
 
 /** A screen whose size a test sets; "unlock" and "portrait" calls are recorded. */
@@ -85,6 +87,8 @@ export interface FakePlatformOptions {
   fileSystem?: FakeFileSystem | null;
   /** The content service; none by default (its queries fail). */
   contentService?: ContentService;
+  /** What loads of the social network's SDK give; they fail by default. */
+  socialSdk?: FakeSocialSdkLoader['sdk'];
 }
 
 /** The platform for tests, and for the emulated phone bridge of a test build. */
@@ -171,6 +175,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
     },
     contentService: options.contentService ?? noContentService,
+    socialSdk: createFakeSocialSdkLoader(options.socialSdk),
     statusBar: options.device
       ? {
           hide: () => void statusBarCalls.push('hide'),

@@ -6,6 +6,8 @@ export interface FakePage extends Page {
   readonly title: string;
   readonly calls: string[];
   readonly globals: Record<string, unknown>;
+  /** Every page the client left for, in order. */
+  readonly leftFor: string[];
   /** Hands a rejection to the registered handler, as the browser would. */
   rejectUnhandled(reason: unknown): void;
 }
@@ -16,11 +18,14 @@ export function createFakePage(userAgent: string): FakePage {
   const calls: string[] = [];
   let title = '';
   const globals: Record<string, unknown> = {};
+  const leftFor: string[] = [];
   let rejectionHandler: (reason: unknown) => void = () => {};
   return {
     bodyClasses,
     calls,
     globals,
+    leftFor,
+    leaveTo: (address) => void leftFor.push(address),
     rejectUnhandled: (reason) => rejectionHandler(reason),
     onUnhandledRejection: (handler) => void (rejectionHandler = handler),
     publishGlobal: (name, value) => void (globals[name] = value),

@@ -22,6 +22,7 @@ import { createPhoneExternalApps } from './external-apps';
 import { createPhoneNetwork } from './network';
 import { createPhoneScreen } from './screen';
 import { createBrowserVideoPlayback } from '../browser/video-playback';
+import { createScriptSdkLoader } from '../browser/social-sdk';
 
 /** The platform inside the installed phone app, on Capacitor's plugins. */
 export function createPhonePlatform(): Platform {
@@ -50,5 +51,6 @@ export function createPhonePlatform(): Platform {
     sound: createPhoneSound(() => device.device()),
     keepAwake: createPhoneKeepAwake(),
     externalApps: createPhoneExternalApps(),
+    socialSdk: createScriptSdkLoader(brand().facebookSdkURL),
   };
 }
