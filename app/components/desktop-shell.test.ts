@@ -12,7 +12,6 @@ import {
   type ShellWorld,
 } from '../../tests/support/shell-world';
 
-
 /** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
 async function withTimersRunning(work: Promise<unknown>): Promise<void> {
   let done = false;
@@ -86,12 +85,17 @@ describe('the desktop header', () => {
   });
 
   it.each([
-    ['with the partner programme', { showPartnerprogram: true }, true],
-    ['without it', { showPartnerprogram: false }, false],
-  ])('lists the account pages %s', async (_case, brand, partner) => {
-    const { wrapper } = await desktop({ user: aUserRecord(), brand });
+    ['with the partner programme', { showPartnerprogram: true }, true, true],
+    ['without it', { showPartnerprogram: false }, false, true],
+    ['without an application on the social network', { facebookAppId: '' }, false, false],
+  ])('lists the account pages %s', async (_case, brand, partner, sharing) => {
+    const { wrapper } = await desktop({
+      user: aUserRecord(),
+      brand: { showPartnerprogram: false, ...brand },
+    });
     expect(keys(wrapper, '#account-menu ul')).toEqual([
       'profile',
+      ...(sharing ? ['facebook-post'] : []),
       'account',
       'change-password',
       'invoices',

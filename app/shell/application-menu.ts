@@ -24,6 +24,8 @@ export interface MenuConditions {
   isPro: boolean;
   showProTeaser: boolean;
   showPartnerprogram: boolean;
+  /** The brand has an application on the social network, so the photo can be shared there. */
+  offersFacebookPost: boolean;
 }
 
 type Candidate = MenuEntry & { when: boolean };
@@ -139,6 +141,13 @@ export function desktopMenu(
   const account = [
     ...profile,
     ...shown([
+      {
+        key: 'facebook-post',
+        when: isSignedIn && conditions.offersFacebookPost,
+        to: routeTo('profile.facebook-post'),
+        icon: 'icon-user',
+        label: t('shell.facebookPost'),
+      },
       {
         key: 'account',
         when: isSignedIn,

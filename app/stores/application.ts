@@ -76,6 +76,7 @@ export const useApplicationController = defineStore('application', () => {
     isPro: !!user.value?.pro,
     showProTeaser: showProTeaser.value,
     showPartnerprogram: config.showPartnerprogram,
+    offersFacebookPost: config.facebookAppId !== '',
   }));
   const menuEntries = computed(() => mainMenuEntries(conditions.value, config.youtubeChannels));
   const desktopEntries = computed(() => desktopMenu(conditions.value, config.youtubeChannels));
