@@ -3,7 +3,7 @@ import { brand } from '../../config/brand';
 import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';
 import type { RemoteStorageAccount } from '../../models/user';
-import type { PersonalStorageClient } from '../../platform/types';
+import type { PersonalStorageClient, StoredObject } from '../../platform/types';
 import type { StoreContext } from './context';
 
 /** The member's personal data storage. */
@@ -22,6 +22,8 @@ export interface PersonalStorage {
   personalStorage(): Promise<PersonalStorageClient>;
   /** The stored fitness profile, or an empty one. */
   getFitnessProfile(): Promise<FitnessProfile>;
+  /** Stores the whole profile; rejects when the storage refuses it. */
+  storeFitnessProfile(profile: FitnessProfile): Promise<void>;
   /** The diary day of `day` (local calendar date); a day without a record is made and stored. */
   getNutritionDiary(day: Date): Promise<NutritionDiaryEntry>;
 }
@@ -76,13 +78,19 @@ export function personalStorage({ store, platform }: StoreContext): PersonalStor
       const stored = await (await load()).vumo.getFitnessProfile();
       return FitnessProfile.create(stored && Object.keys(stored).length > 0 ? stored : undefined);
     },
+    async storeFitnessProfile(profile) {
+      await (await load()).vumo.storeFitnessProfile(profile.toStored());
+    },
     async getNutritionDiary(day) {
       const diary = (await load()).nutritionDiary;
       const path = diaryPath(day);
       const stored = await diary.getDay(path);
-      if (stored) return NutritionDiaryEntry.fromStored(stored, path);
-      const entry = NutritionDiaryEntry.startingAt(day);
-      await diary.storeDay(path, entry.toStored());
+      const storeDay = async (at: string, object: StoredObject) => {
+        await (await load()).nutritionDiary.storeDay(at, object);
+      };
+      if (stored) return NutritionDiaryEntry.fromStored(stored, path, storeDay);
+      const entry = NutritionDiaryEntry.startingAt(day, storeDay);
+      await entry.save();
       return entry;
     },
   };
