@@ -4,6 +4,7 @@ import { hashPassword } from './db/passwords.ts';
 import { SEED_MEMBERS, seedAccount, seedInvoices } from './db/seed-members.ts';
 import { StorageTokens } from './db/storage-tokens.ts';
 import { StorageTrees } from './db/storage-tree.ts';
+import { seedStorage } from './db/seed-storage.ts';
 import type { Member } from './db/types.ts';
 import { VideoTokens } from './db/video-tokens.ts';
 import { createPlanDocuments, type PlanDocuments } from './plans.ts';
@@ -124,8 +125,10 @@ export function createDb(options: DbOptions = {}): Db {
       db.storageTokens.clear();
       db.videoTokens.clear();
       db.storage.clear();
+      seedStorage(db.storage, now());
       db.failures.clear();
     },
   };
+  seedStorage(db.storage, now());
   return db;
 }

@@ -136,7 +136,8 @@ export class NutritionDiaryEntry {
     for (const type of MEAL_TYPES) this.getMealByType(type);
   }
 
-  private findMeal(type: string): Meal | undefined {
+  /** The first meal of that type, if the day has one (nothing is added). */
+  findMeal(type: string): Meal | undefined {
     return this.meals.find((meal) => isMeal(meal) && meal.type === type);
   }
 

@@ -42,7 +42,7 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   },
   {
     key: 'pro',
-    state: 'pro member, week 5 of 12',
+    state: 'pro member, week 5 of 12, nutrition tracker set up, diary of the last two days',
     password: 'Kovalt!pro',
     fName: 'Jonas',
     lName: 'Schäfer',
@@ -127,6 +127,14 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     fName: 'Ben',
     lName: 'Koch',
     enrolment: { start: -69, invoice: -80 },
+  },
+  {
+    key: 'pro-new',
+    state: 'pro member, week 2 of 12, nutrition tracker not set up yet',
+    password: 'Kovalt!pro-new',
+    fName: 'Clara',
+    lName: 'Vogel',
+    enrolment: { start: -9, invoice: -12, pro: true, recipes: 6 },
   },
 ];
 

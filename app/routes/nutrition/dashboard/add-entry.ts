@@ -1,0 +1,26 @@
+import { lookup } from '../../../registry';
+import { useFoodDatabase } from '../../../stores/food-database';
+import type { RouteDefinition } from '../../../routing/types';
+import useAddEntryController from '../../../controllers/nutrition/dashboard/add-entry';
+import useDashboardController from '../../../controllers/nutrition/dashboard';
+
+/** The food search for one meal; the food table loads on the first visit (its own chunk). */
+const addEntry: RouteDefinition = {
+  refreshingQueryParams: ['type'],
+  async model() {
+    await useFoodDatabase().load();
+  },
+  setup(_model, transition) {
+    useAddEntryController().type = transition.to.query.type ?? '';
+    // Back to the diary of the same day.
+    const day = useDashboardController().day;
+    lookup('session:current').backLink = day
+      ? `/nutrition/dashboard?day=${encodeURIComponent(day)}`
+      : 'nutrition.dashboard';
+  },
+  leave() {
+    useAddEntryController().searchTerm = '';
+  },
+};
+
+export default addEntry;
