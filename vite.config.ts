@@ -79,8 +79,13 @@ export default defineConfig(({ command }) => {
   const brandId = process.env.KOVALT_BRAND ?? 'tarvo';
   const format = process.env.KOVALT_FORMAT ?? 'desktop';
   const emulatedPhone = process.env.KOVALT_EMULATED_PHONE === '1';
+  const phoneOnWeb = process.env.KOVALT_PHONE_ON_WEB === '1';
   const config = composeBrandConfig(brandId, format);
-  const variant = emulatedPhone ? `${format}-emulated` : format;
+  const variant = emulatedPhone
+    ? `${format}-emulated`
+    : phoneOnWeb
+      ? `${format}-plugins-web`
+      : format;
   return {
     root,
     // Relative, so the same build loads from the phone app's files and from a web server root.
@@ -89,6 +94,7 @@ export default defineConfig(({ command }) => {
     resolve: { alias: { '@': `${root}app` } },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
+      __KOVALT_PHONE_ON_WEB__: JSON.stringify(phoneOnWeb),
       __KOVALT_FORMAT__: JSON.stringify(config.format),
       // Screens use the Composition API only; dropping the Options API saves the phone ~10 KB.
       __VUE_OPTIONS_API__: 'false',

@@ -9,7 +9,7 @@ const ZONED_TESTS = 'app/**/*.tz.test.ts';
 
 export default defineConfig({
   plugins: [vue()],
-  define: { __KOVALT_EMULATED_PHONE__: 'false' },
+  define: { __KOVALT_EMULATED_PHONE__: 'false', __KOVALT_PHONE_ON_WEB__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

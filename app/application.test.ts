@@ -92,7 +92,9 @@ describe('start-up', () => {
     [
       'desktop',
       [],
-      ['configure:{"showSpinner":false,"minimum":0.25,"trickleRate":0.02,"trickleSpeed":800}'],
+      [
+        'configure:{"showSpinner":false,"minimum":0.25,"trickleRate":0.02,"trickleSpeed":800,"label":"Lädt"}',
+      ],
     ],
   ] as const)('%s format: fast tap %o, progress bar %o', (format, tap, progress) => {
     const { platform } = start({ progressBar: true }, { format });

@@ -1,5 +1,7 @@
 /// <reference types="vite/client" />
 declare const __KOVALT_EMULATED_PHONE__: boolean;
+/** Test build: the phone layer itself, on the plugins' own web implementations. */
+declare const __KOVALT_PHONE_ON_WEB__: boolean;
 /** The build's format; not defined outside a build (tests). */
 declare const __KOVALT_FORMAT__: 'mobile' | 'desktop' | undefined;
 

@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# Every brand in both formats (each must build), plus the emulated-phone build for the browser roads.
+# Every brand in both formats (each must build), plus the two phone test builds for the browser
+# roads: the emulated bridge, and the phone layer on the plugins' web side.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 for brand in tarvo tarvolo mirel mirelix hestan qv wq pelto; do
   npx tsx scripts/build.ts --brand "$brand"
 done
 npx tsx scripts/build.ts --brand tarvo --format mobile --emulated-phone
+npx tsx scripts/build.ts --brand tarvo --format mobile --phone-on-web

@@ -1,6 +1,6 @@
 /**
  * Builds the client for one brand and format:
- *   npm run build -- --brand tarvo --format mobile [--emulated-phone]
+ *   npm run build -- --brand tarvo --format mobile [--emulated-phone | --phone-on-web]
  * Without arguments it builds the demo brand in both formats.
  */
 import { spawnSync } from 'node:child_process';
@@ -12,6 +12,7 @@ const { values } = parseArgs({
     brand: { type: 'string', default: process.env.KOVALT_BRAND ?? 'tarvo' },
     format: { type: 'string' },
     'emulated-phone': { type: 'boolean', default: false },
+    'phone-on-web': { type: 'boolean', default: false },
   },
 });
 
@@ -24,7 +25,12 @@ for (const format of formats) {
     console.error((error as Error).message);
     process.exit(1);
   }
-  const label = `${values.brand} ${format}${values['emulated-phone'] ? ' (emulated phone)' : ''}`;
+  const variant = values['emulated-phone']
+    ? ' (emulated phone)'
+    : values['phone-on-web']
+      ? " (phone layer on the plugins' web side)"
+      : '';
+  const label = `${values.brand} ${format}${variant}`;
   console.log(`Building ${label}…`);
   const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     stdio: 'inherit',
@@ -33,6 +39,7 @@ for (const format of formats) {
       KOVALT_BRAND: values.brand,
       KOVALT_FORMAT: format,
       KOVALT_EMULATED_PHONE: values['emulated-phone'] ? '1' : '0',
+      KOVALT_PHONE_ON_WEB: values['phone-on-web'] ? '1' : '0',
     },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

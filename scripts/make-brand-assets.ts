@@ -4,12 +4,15 @@
  * SVG files are written as they are; raster files are rendered from SVG in headless Chromium.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { BRAND_IDS } from '../brands/schema.ts';
 import { launchChromium } from '../tests/support/chromium.ts';
 import { LOOKS } from './brand-assets/looks.ts';
 import {
+  adaptiveForeground,
+  appIcon,
   calendar,
   chalkboard,
   chalkLogo,
@@ -19,12 +22,14 @@ import {
   partnerLogos,
   placeholder,
   poster,
+  splash,
 } from './brand-assets/pictures.ts';
 import { brandStylesheet } from './brand-assets/stylesheet.ts';
+import { nativePictures, type NativePicture } from './brand-assets/native-sizes.ts';
 
 const assets = fileURLToPath(new URL('../app/assets/', import.meta.url));
 
-type Raster = { type: 'png' } | { type: 'jpeg'; quality: number };
+type Raster = { type: 'png'; opaque?: boolean } | { type: 'jpeg'; quality: number };
 
 async function render(page: Page, source: string, file: string, raster: Raster): Promise<void> {
   const size = /width="(\d+)" height="(\d+)"/.exec(source);
@@ -35,10 +40,26 @@ async function render(page: Page, source: string, file: string, raster: Raster):
   );
   const shot =
     raster.type === 'png'
-      ? await page.screenshot({ type: 'png', omitBackground: true })
+      ? await page.screenshot({ type: 'png', omitBackground: !raster.opaque })
       : await page.screenshot({ type: 'jpeg', quality: raster.quality });
   writeFileSync(file, shot);
 }
+
+function nativeSource(look: (typeof LOOKS)[keyof typeof LOOKS], picture: NativePicture): string {
+  if (picture.kind === 'icon') return appIcon(look, picture.size, picture.shape);
+  if (picture.kind === 'foreground') return adaptiveForeground(look, picture.size);
+  return splash(look, picture.width, picture.height);
+}
+
+// One launch image for every scale: it is drawn at the largest size already.
+const SPLASH_CONTENTS = `${JSON.stringify(
+  {
+    images: [{ idiom: 'universal', filename: 'splash-2732x2732.png' }],
+    info: { author: 'xcode', version: 1 },
+  },
+  null,
+  2,
+)}\n`;
 
 const browser = await launchChromium();
 try {
@@ -67,6 +88,16 @@ try {
       quality: 72,
     });
     await render(page, poster(look), `${folder}poster.png`, { type: 'png' });
+    // The installed app's icons and launch screens, copied into the native projects at sync.
+    for (const [path, picture] of Object.entries(nativePictures())) {
+      const file = `${assets}native/${id}/${path}`;
+      mkdirSync(dirname(file), { recursive: true });
+      // Store icons and launch screens must not be transparent.
+      const opaque =
+        picture.kind === 'splash' || (picture.kind === 'icon' && picture.shape === 'square');
+      await render(page, nativeSource(look, picture), file, { type: 'png', opaque });
+    }
+    writeFileSync(`${assets}native/${id}/ios/Splash.imageset/Contents.json`, SPLASH_CONTENTS);
   }
   const shared = `${assets}images/shared/`;
   mkdirSync(shared, { recursive: true });

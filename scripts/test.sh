@@ -32,12 +32,20 @@ videos() {
   fi
 }
 
+# The native projects of one brand, synced without the Android SDK or Xcode, and checked against
+# the plugins the phone layer imports and the permissions the features need.
+phone() {
+  npx tsx scripts/phone.ts --brand tarvo --skip-build
+  npx tsx scripts/phone/check.ts --brand tarvo
+}
+
 step "browser install" browser
 step "demo videos" videos
 step "type-check" npm run --silent typecheck
 step "lint" npm run --silent lint
 step "unit tests" npx vitest run
 step "builds" bash scripts/build-all.sh
+step "phone projects" phone
 step "browser roads" npx vitest run --config vitest.e2e.config.ts
 echo
 echo "All checks passed."

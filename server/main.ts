@@ -7,6 +7,7 @@ const service = await startDemoService({
   port,
   mobilePort: Number(process.env.MOBILE_PORT ?? port + 1),
   testControl: process.env.KOVALT_TEST_CONTROL === '1',
+  hostname: process.env.HOST,
 });
 
 console.log(`Kovalt demo service

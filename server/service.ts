@@ -18,7 +18,9 @@ export interface DemoServiceOptions {
   /** Allows tests to reset the data and make routes fail. */
   testControl?: boolean;
   /** Which build the mobile port serves: the web build, or the test build that emulates the phone app. */
-  mobileBuild?: 'mobile' | 'mobile-emulated';
+  mobileBuild?: 'mobile' | 'mobile-emulated' | 'mobile-plugins-web';
+  /** The interface to listen on: loopback unless a phone on the network must reach it. */
+  hostname?: string;
 }
 
 export interface DemoService {
@@ -30,9 +32,9 @@ export interface DemoService {
 
 const hostOf = (origin: string) => new URL(origin).host;
 
-function listen(app: Hono, port: number): Promise<ServerType> {
+function listen(app: Hono, port: number, hostname: string): Promise<ServerType> {
   return new Promise((resolve) => {
-    const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, () => resolve(server));
+    const server = serve({ fetch: app.fetch, port, hostname }, () => resolve(server));
   });
 }
 
@@ -70,8 +72,9 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
     serveClient(c, `${distRoot}${options.brand}/${options.mobileBuild ?? 'mobile'}`, rewrite),
   );
 
-  const mainServer = await listen(main, options.port);
-  const mobileServer = await listen(mobile, options.mobilePort);
+  const hostname = options.hostname ?? '127.0.0.1';
+  const mainServer = await listen(main, options.port, hostname);
+  const mobileServer = await listen(mobile, options.mobilePort, hostname);
   origins.desktop = `http://localhost:${portOf(mainServer)}`;
   origins.mobile = `http://localhost:${portOf(mobileServer)}`;
   const close = (server: ServerType) =>

@@ -1,4 +1,5 @@
 import type { Initializer } from './types';
+import { t } from '../locales';
 
 /** The desktop's top progress bar: no spinner, starting at a quarter, creeping slowly. */
 export const progressBar: Initializer = {
@@ -10,6 +11,7 @@ export const progressBar: Initializer = {
       minimum: 0.25,
       trickleRate: 0.02,
       trickleSpeed: 800,
+      label: t('shell.loading'),
     });
   },
 };

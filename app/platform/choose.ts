@@ -7,6 +7,14 @@ export async function choosePlatform(format: 'mobile' | 'desktop'): Promise<Plat
     const { createEmulatedPhone } = await import('./fake/emulated-phone');
     return createEmulatedPhone();
   }
+  if (__KOVALT_PHONE_ON_WEB__) {
+    // The real phone layer over the plugins' web implementations; the browser roads reach the
+    // platform through the page to exercise it.
+    const { createPhonePlatform } = await import('./phone');
+    const platform = createPhonePlatform();
+    (window as { __kovaltPlatform?: Platform }).__kovaltPlatform = platform;
+    return platform;
+  }
   const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (bridge?.isNativePlatform?.()) {
     const { createPhonePlatform } = await import('./phone');

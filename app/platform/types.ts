@@ -42,6 +42,8 @@ export interface ProgressBar {
     minimum: number;
     trickleRate: number;
     trickleSpeed: number;
+    /** What screen readers announce the bar as. */
+    label: string;
   }): void;
   start(): void;
   done(): void;

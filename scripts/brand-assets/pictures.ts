@@ -216,3 +216,42 @@ export function calendar(): string {
       cells.join(''),
   );
 }
+
+/** The installed app's icon: the mark on a full-bleed accent square (the system rounds it). */
+export function appIcon(
+  look: BrandLook,
+  pixels: number,
+  shape: 'square' | 'rounded' | 'round',
+): string {
+  const corner = { square: 0, rounded: 22, round: 50 }[shape];
+  const inset = 18;
+  return svg(
+    100,
+    100,
+    `<rect width="100" height="100" rx="${corner}" fill="${look.accent}"/>` +
+      `<g transform="translate(${inset} ${inset}) scale(${(100 - 2 * inset) / 100})">${look.mark(look.primary)}</g>`,
+    [pixels, pixels],
+  );
+}
+
+/** Foreground layer of Android's adaptive icon: the mark inside the 66-of-108 safe zone. */
+export function adaptiveForeground(look: BrandLook, pixels: number): string {
+  const inset = (108 - 56) / 2;
+  return svg(
+    108,
+    108,
+    `<g transform="translate(${inset} ${inset}) scale(0.56)">${look.mark(look.primary)}</g>`,
+    [pixels, pixels],
+  );
+}
+
+/** Launch screen: the tile centred on the primary colour. */
+export function splash(look: BrandLook, width: number, height: number): string {
+  const size = Math.round(Math.min(width, height) * 0.28);
+  return svg(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${look.primary}"/>` +
+      tile(look, Math.round((width - size) / 2), Math.round((height - size) / 2), size),
+  );
+}

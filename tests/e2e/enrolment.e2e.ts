@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 const road = useBrowserRoad();
 
@@ -27,5 +28,6 @@ describe('signing in leads each member to the screen of their enrolment', () => 
     await page.waitForURL((url) => url.hash === hash, { timeout: 10_000 });
     await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).hash).toBe(hash);
+    await expectAccessible(page);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 const road = useBrowserRoad();
 
@@ -37,5 +38,6 @@ describe('a route that fails to load', () => {
     await screen.waitFor();
     expect(await screen.locator('h1').textContent()).toBe('Sorry, Something went wrong');
     expect(await screen.locator('pre').textContent()).not.toBe('');
+    await expectAccessible(page);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 // The test build runs the client as if inside the phone app, with an emulated bridge.
 const road = useBrowserRoad({ mobileBuild: 'mobile-emulated' });
@@ -21,5 +22,6 @@ describe('inside the phone app', () => {
     expect(classes.filter((c) => c === 'ios7' || c === 'android')).toEqual(
       expected ? [expected] : [],
     );
+    await expectAccessible(page);
   });
 });

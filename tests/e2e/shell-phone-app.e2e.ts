@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 // The test build runs the client as if inside the phone app, with an emulated bridge.
 const road = useBrowserRoad({ mobileBuild: 'mobile-emulated' });
@@ -34,6 +35,7 @@ describe('the shell inside the phone app', () => {
         .toBe(true);
       // 320 pixels wide: nothing sticks out sideways.
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(320);
+      await expectAccessible(page);
     },
   );
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 import {
   cacheUserRecord,
   fetchUserRecord,
@@ -49,10 +50,12 @@ describe('the shell of a signed-in member', () => {
     const page = await signedIn({ format: 'mobile', me: { delay: 1500 } });
     await open(page, '/');
     await page.locator('main .loading-spinner').waitFor();
+    await expectAccessible(page);
 
     await page.locator('main .loading-spinner').waitFor({ state: 'detached' });
     expect(new URL(page.url()).hash).toBe('#/');
     expect(await page.locator('#shelf-menu .header .name').textContent()).toContain('Anna');
+    await expectAccessible(page);
   });
 
   it('shows the desktop progress bar instead of the loading screen', async () => {
@@ -60,6 +63,7 @@ describe('the shell of a signed-in member', () => {
     await open(page, '/', 'desktop');
     await page.locator('#nprogress .bar').waitFor();
     expect(await page.locator('main .loading-spinner').count()).toBe(0);
+    await expectAccessible(page);
 
     await page.locator('.site-header .member .name', { hasText: 'Anna' }).waitFor();
   });
@@ -74,6 +78,7 @@ describe('the shell of a signed-in member', () => {
     await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).hash).toBe('#/');
     expect(await page.locator('#shelf-menu .bottom .logout').count()).toBe(1);
+    await expectAccessible(page);
   });
 
   it('signs a member with a cached record out when GET /me answers 400', async () => {
@@ -81,6 +86,7 @@ describe('the shell of a signed-in member', () => {
     await open(page, '/');
     await page.waitForURL(/#\/start$/);
     expect(await page.locator('#shelf-menu .header .name').textContent()).toContain('Gast');
+    await expectAccessible(page);
   });
 
   it("shows the stopwatch button on a week's screens, with a way back from the stopwatch", async () => {
@@ -93,6 +99,7 @@ describe('the shell of a signed-in member', () => {
       await open(page, path);
       await page.locator('#title', { hasText: 'Woche 3' }).waitFor();
       expect(await page.getByRole('button', { name: 'Stoppuhr' }).isVisible()).toBe(true);
+      await expectAccessible(page);
     }
 
     await page.getByRole('button', { name: 'Stoppuhr' }).click();
@@ -119,7 +126,10 @@ describe('the shell of a signed-in member', () => {
       'Partnerprogramm',
       'Abmelden',
     ]);
+    // The open list lies over the programme bar, which axe would count as targets too small.
+    await expectAccessible(page, { include: '#account-menu' });
     await page.keyboard.press('Escape');
     expect(await page.locator('#account-menu').isVisible()).toBe(false);
+    await expectAccessible(page);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 const road = useBrowserRoad();
 
@@ -41,9 +42,11 @@ describe('the phone shell, signed out', () => {
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
       .toBe('Vorschau');
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Menü schließen' }).click();
     await expectOpen(page, false);
+    await expectAccessible(page);
   });
 
   it('closes the menu on a tap on the content, which does nothing else', async () => {
@@ -137,6 +140,7 @@ describe('the desktop shell, signed out', () => {
     const logo = page.locator('.site-header .brand img');
     expect(await logo.getAttribute('src')).toBe('/assets/images/tarvo/icon-desktop.svg');
     expect(await logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expectAccessible(page);
   });
 
   it('sends a signed-out visitor from a guarded screen to the sign-in form', async () => {
@@ -146,6 +150,7 @@ describe('the desktop shell, signed out', () => {
     await page.waitForURL(/#\/login$/);
     await page.locator('.site-header .brand').waitFor();
     expect(await page.locator('.site-header a.login').count()).toBe(1);
+    await expectAccessible(page);
   });
 
   it("draws the sign-in form's registration note as a modal dialog that Escape and a tap outside close", async () => {
@@ -157,6 +162,7 @@ describe('the desktop shell, signed out', () => {
     await page.getByRole('button', { name: 'Noch keinen Zugang?' }).click();
     await dialog.waitFor();
     expect(await dialog.textContent()).toContain('Deinen Zugang zur Tarvo App');
+    await expectAccessible(page);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
 

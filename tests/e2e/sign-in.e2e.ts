@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 const road = useBrowserRoad();
 
@@ -74,6 +75,7 @@ describe('signing in', () => {
     await page.reload();
     await page.waitForLoadState('networkidle');
     expect(new URL(page.url()).hash).toBe('#/account/photos');
+    await expectAccessible(page);
   });
 
   it('shows "loginFailed" for a wrong password and keeps nothing', async () => {
@@ -83,6 +85,7 @@ describe('signing in', () => {
     await page.waitForSelector('.flash.error');
     expect(await page.inputValue('#input-password')).toBe('');
     expect(await page.inputValue('#input-username')).toBe(MEMBER.email);
+    await expectAccessible(page);
     expect(await protectedRecords(page)).toEqual({});
   });
 });

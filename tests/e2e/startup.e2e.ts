@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
+import { expectAccessible } from '../support/accessibility.ts';
 
 const road = useBrowserRoad();
 
@@ -19,6 +20,7 @@ describe('page shell', () => {
       await page.waitForLoadState('networkidle');
       const url = new URL(page.url());
       expect(`${url.origin}${url.pathname}`).toBe(`${road.service.origin}${path}`);
+      await expectAccessible(page);
     }
   });
 
@@ -29,6 +31,7 @@ describe('page shell', () => {
     await page.waitForLoadState('networkidle');
     expect(page.url().startsWith(road.service.mobileOrigin)).toBe(true);
     expect(await page.title()).toBe('Tarvo');
+    await expectAccessible(page);
   });
 
   it('stops with the fixed message when the environment record is not JSON', async () => {
