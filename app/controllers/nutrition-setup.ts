@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { lookup } from '../registry';
 import { useEngine } from '../routing';
 import { stepsDone } from '../mixins/nutrition_setup_steps';
@@ -17,7 +17,8 @@ const NEXT_STEP: Record<ChoiceField, string> = {
 
 /** The nutrition-setup wizard: the profile its steps fill in, the help dialog, saving. */
 const useNutritionSetupController = defineStore('nutrition-setup', () => {
-  const profile = shallowRef<FitnessProfile | null>(null);
+  // A deep ref: a record handed in through the store arrives unwrapped and is made reactive again.
+  const profile = ref(null) as Ref<FitnessProfile | null>;
   const selectedHelpEntry = ref<string | null>(null);
   const status = ref<Status>('idle');
   const done = computed(() => (profile.value ? stepsDone(profile.value) : undefined));

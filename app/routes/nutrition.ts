@@ -21,8 +21,11 @@ const nutrition: RouteDefinition<NutritionAccess> = {
     return { profile: await lookup('store:main').getFitnessProfile() };
   },
   redirect(access, transition) {
-    if (access.profile && access.profile.complete !== true)
+    if (access.profile && access.profile.complete !== true) {
       transition.redirectTo('nutrition-setup');
+    }
+    // The area's own address opens the diary.
+    if (transition.to.name === 'nutrition') transition.redirectTo('nutrition.dashboard');
   },
   setup(access) {
     useDashboardController().fitnessProfile = access.profile ?? null;

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { computed, ref, shallowRef, watch } from 'vue';
+import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import dayjs from 'dayjs';
 import { useEngine } from '../../routing';
 import type { FitnessProfile } from '../../models/fitness-profile';
@@ -21,19 +21,26 @@ const DAY = 'YYYY-MM-DD';
 const useDashboardController = defineStore('nutrition/dashboard', () => {
   /** The `day` parameter; empty for today. */
   const day = ref('');
-  const entry = shallowRef<NutritionDiaryEntry | null>(null);
-  const fitnessProfile = shallowRef<FitnessProfile | null>(null);
+  // Deep refs: records handed in through the store arrive unwrapped and are made reactive again.
+  const entry = ref(null) as Ref<NutritionDiaryEntry | null>;
+  const fitnessProfile = ref(null) as Ref<FitnessProfile | null>;
   const selectedSearchEntry = shallowRef<FoodRow | null>(null);
   const selectedMealEntry = shallowRef<SelectedMealEntry | null>(null);
   const status = ref<Status>('idle');
   // The item of an add whose save failed: it stays listed, and trying again replaces it rather
   // than adding it twice.
   let unsaved: SelectedMealEntry | null = null;
-  watch(selectedSearchEntry, () => {
-    unsaved = null;
-    status.value = 'idle';
-  });
-  watch(selectedMealEntry, () => (status.value = 'idle'));
+  // A dialog opened afresh, or closed, starts over.
+  const startOver = { flush: 'sync' } as const;
+  watch(
+    selectedSearchEntry,
+    () => {
+      unsaved = null;
+      status.value = 'idle';
+    },
+    startOver,
+  );
+  watch(selectedMealEntry, () => (status.value = 'idle'), startOver);
 
   const today = () => dayjs().format(DAY);
   const currentDay = computed(() => day.value || today());
