@@ -71,7 +71,10 @@ export const ROUTE_MAP: Node[] = [
     node('profile.tracking', '/account/tracking', { guards: ['signedIn'] }),
     node('profile.account', '/account/address', { guards: ['signedIn'] }),
     node('profile.facebook-post', '/account/facebook-post', { guards: ['signedIn'] }),
-    node('invoices', '/account/invoices', {}, [node('invoices.index', '/account/invoices')]),
+    // Without a sign-in the invoices cannot load: a signed-out visitor is sent to sign in.
+    node('invoices', '/account/invoices', { guards: ['signedIn'] }, [
+      node('invoices.index', '/account/invoices'),
+    ]),
     node('profile.partner', '/account/partner', { guards: ['signedIn'] }),
     node('profile.change-password', '/account/change-password'),
     node('profile.program', '/account/program', { guards: ['signedIn'] }),
@@ -120,8 +123,8 @@ export const ROUTE_MAP: Node[] = [
   node('reset-password', '/reset-password'),
   node('logout', '/logout', { keepsBackLink: true }),
   node('noaccess', '/noaccess', { title: () => null }),
-  node('waiver-required', '/waiver-required'),
+  node('waiver-required', '/waiver-required', { title: () => null }),
   node('subscription-unpaid', '/subscription-unpaid'),
   node('subscription-canceled', '/subscription-canceled', { title: () => null }),
-  node('subscription-expired', '/subscription-expired'),
+  node('subscription-expired', '/subscription-expired', { title: () => null }),
 ];

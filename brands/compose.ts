@@ -18,7 +18,15 @@ export function composeBrandConfig(
     throw new Error(`Unknown brand "${brand}": choose one of ${BRAND_IDS.join(', ')}`);
   }
   const file = JSON.parse(readFileSync(`${here}${brand}.json`, 'utf8')) as Record<string, unknown>;
-  return validateBrandConfig({ ...file, format, ...deploymentSettings(env) });
+  // A campaign's first start day can be moved for one build (and to try the screen that says
+  // the programme cannot start yet).
+  const earliest = env.KOVALT_EARLIEST_START_DATE;
+  return validateBrandConfig({
+    ...file,
+    ...(earliest !== undefined ? { earliestStartDate: earliest } : {}),
+    format,
+    ...deploymentSettings(env),
+  });
 }
 
 /** The environment record of a build, as the page head carries it. */

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Db } from './db.ts';
+import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
@@ -17,6 +18,8 @@ export interface ApiSettings {
   publicOrigin: () => string;
   /** Mounts the test control routes under /__test. Off unless a test run asks for it. */
   testControl?: boolean;
+  /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
+  earliestStartDate?: string;
 }
 
 /** The JSON API, to be mounted at /api. */
@@ -24,6 +27,13 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   const app = new Hono();
   app.route('/', oauthTokenRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
+  app.route(
+    '/',
+    enrolmentRoutes(db, {
+      publicOrigin: settings.publicOrigin,
+      earliestStartDate: settings.earliestStartDate ?? '',
+    }),
+  );
   app.route('/', passwordResetRoutes(db));
   app.route('/', videoTokenRoutes(db));
   if (settings.testControl) app.route('/', testControlRoutes(db, settings.publicOrigin));

@@ -58,6 +58,7 @@ describe('createDb seeds', () => {
       week3: { week: 3, route: 'weeks' },
       pro: { week: 5, route: 'weeks' },
       'start-ahead': { route: 'noaccess' },
+      'start-ahead-waiver': { route: 'noaccess' },
       waiver: { route: 'weeks' },
       unpaid: { route: 'subscription-unpaid' },
       cancelled: { route: 'subscription-canceled' },

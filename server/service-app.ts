@@ -2,7 +2,9 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, failureInjection } from './api.ts';
 import type { Db } from './db.ts';
+import { invoiceDocuments } from './invoice-documents.ts';
 import { createRemoteStorage } from './remote-storage.ts';
+import { standInPages } from './stand-in-pages.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -14,6 +16,8 @@ export interface ServiceAppSettings {
   mobileOrigin: () => string;
   /** Mounts the test control routes under /api/__test. */
   testControl: boolean;
+  /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
+  earliestStartDate?: string;
   /** Answers every GET no route above took: the built desktop client. */
   client?: (c: Context) => Response | Promise<Response>;
 }
@@ -51,11 +55,14 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
       oauthClientSecret: settings.oauthClientSecret,
       publicOrigin: settings.publicOrigin,
       testControl: settings.testControl,
+      earliestStartDate: settings.earliestStartDate ?? '',
     }),
   );
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
   app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
+  app.route('/', invoiceDocuments(db));
+  app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);
   return app;
 }

@@ -2,6 +2,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { composeBrandConfig } from '../brands/compose.ts';
 import { DEMO_MOBILE_ORIGIN, DEMO_ORIGIN, deploymentSettings } from '../brands/settings.ts';
 import { serveClient } from './static.ts';
 import { failureInjection } from './failure-injection.ts';
@@ -61,6 +62,8 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
     publicOrigin: () => origins.desktop,
     mobileOrigin: () => origins.mobile,
     testControl: options.testControl ?? false,
+    // The service refuses start dates that the brand's client would not offer.
+    earliestStartDate: composeBrandConfig(options.brand, 'desktop').earliestStartDate,
     client: (c) => serveClient(c, `${distRoot}${options.brand}/desktop`, rewrite),
   });
 

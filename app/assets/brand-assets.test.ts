@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { BRAND_IDS } from '../../brands/schema.ts';
-import { contrastRatio } from '../../scripts/brand-assets/contrast.ts';
+import { contrastRatio, mix } from '../../scripts/brand-assets/contrast.ts';
 
 // Not `new URL(..., import.meta.url)`: under happy-dom `URL` is the page's class, not Node's.
 const assets = `${dirname(fileURLToPath(import.meta.url))}/`;
@@ -42,20 +42,66 @@ describe('brand pictures and themes', () => {
     ]);
   });
 
-  it.each(BRAND_IDS)('themes %s with text colours that meet WCAG AA', (id) => {
-    const theme = brandBlock(id);
-    const pairs: [string, string][] = [
-      ['--header-fg', '--header-bg'],
-      ['--brand-primary-contrast', '--brand-primary'],
-      ['--brand-accent-contrast', '--brand-accent'],
-    ];
-    for (const [text, background] of pairs) {
-      expect(
-        contrastRatio(theme[text]!, theme[background]!),
-        `${text} on ${background}`,
-      ).toBeGreaterThanOrEqual(4.5);
-    }
-  });
+  // Every place a brand colour meets text or a focus ring, on the ground the shell and the sign-in
+  // screens draw it on (dimmed text and darkened bars worked in). AA asks 4.5:1 of text, 3:1 of a
+  // focus ring.
+  type Theme = Record<string, string>;
+  type Pairs = (theme: Theme) => [colour: string, ground: string][];
+  const PAGE = '#f4f4f4';
+  const dimmed = (text: string, ground: string, opacity: number) => mix(text, ground, 1 - opacity);
+  const programmeBar = (t: Theme) => mix(t['--header-bg']!, '#000000', 0.16);
+  const startGrounds = (t: Theme) => t['--start-bg']!.match(/#[0-9a-f]{6}/gi) ?? [];
+  const uses: [what: string, pairs: Pairs, ratio: number][] = [
+    ['the header text', (t) => [[t['--header-fg']!, t['--header-bg']!]], 4.5],
+    [
+      'the day in the header',
+      (t) => [[dimmed(t['--header-fg']!, t['--header-bg']!, 0.85), t['--header-bg']!]],
+      4.5,
+    ],
+    [
+      'programme bar entries',
+      (t) => [[dimmed(t['--header-fg']!, programmeBar(t), 0.85), programmeBar(t)]],
+      4.5,
+    ],
+    [
+      'text on primary buttons',
+      (t) => [[t['--brand-primary-contrast']!, t['--brand-primary']!]],
+      4.5,
+    ],
+    ['text on accent buttons', (t) => [[t['--brand-accent-contrast']!, t['--brand-accent']!]], 4.5],
+    [
+      'links on the page',
+      (t) => [
+        [t['--brand-primary']!, PAGE],
+        [t['--brand-primary']!, '#ffffff'],
+      ],
+      4.5,
+    ],
+    [
+      'start-screen text',
+      (t) => startGrounds(t).map((g) => [dimmed(t['--brand-primary-contrast']!, g, 0.9), g]),
+      4.5,
+    ],
+    [
+      'the start-screen focus ring',
+      (t) => startGrounds(t).map((g) => [t['--brand-accent']!, g]),
+      3,
+    ],
+    ['the form focus ring', (t) => [[t['--brand-primary']!, PAGE]], 3],
+  ];
+
+  it.each(BRAND_IDS.flatMap((id) => uses.map((use) => [id, ...use] as const)))(
+    '%s, %s: AA contrast',
+    (id, _what, pairs, ratio) => {
+      const found = pairs(brandBlock(id));
+      expect(found.length).toBeGreaterThan(0);
+      for (const [colour, ground] of found) {
+        expect(contrastRatio(colour, ground), `${colour} on ${ground}`).toBeGreaterThanOrEqual(
+          ratio,
+        );
+      }
+    },
+  );
 
   it.each(BRAND_IDS)('gives %s a start-screen background that exists', (id) => {
     const startBg = brandBlock(id)['--start-bg'] ?? '';

@@ -14,20 +14,23 @@ export interface DatePickerTexts {
   weekdaysShort: string[];
 }
 
-/** Registers the date picker texts, from the date library's current locale (desktop only). */
+/** The date picker texts, the names from the date library's current locale. */
+export function datePickerTexts(): DatePickerTexts {
+  const locale = dayjs.localeData();
+  return {
+    previousMonth: 'Vorheriger Monat',
+    nextMonth: 'Nächster Monat',
+    months: locale.months(),
+    weekdays: locale.weekdays(),
+    weekdaysShort: locale.weekdaysShort(),
+  };
+}
+
+/** Registers the date picker texts (desktop only). */
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
     if (config.format !== 'desktop') return;
-    register('date-picker:texts', () => {
-      const locale = dayjs.localeData();
-      return {
-        previousMonth: 'Vorheriger Monat',
-        nextMonth: 'Nächster Monat',
-        months: locale.months(),
-        weekdays: locale.weekdays(),
-        weekdaysShort: locale.weekdaysShort(),
-      };
-    });
+    register('date-picker:texts', datePickerTexts);
   },
 };

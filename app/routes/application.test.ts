@@ -140,8 +140,8 @@ describe('loading the user record', () => {
   it('sends a member who finished the programme to the upgrade offer', async () => {
     signedIn({ cached: aUserRecord({ finish: '1' }), brand: { showProTeaser: true } });
     const engine = await start();
-    await settle();
-    expect(engine.currentRouteName).toBe('pro-teaser');
+    // The offer's screen loads as a chunk of its own.
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('pro-teaser'));
   });
 });
 

@@ -17,6 +17,8 @@ interface SeedEnrolment {
   deactivated?: boolean;
   recipes?: number;
   exercises?: boolean;
+  /** An earlier enrolment whose invoice is still unpaid too, starting this many days before. */
+  earlierUnpaid?: number;
 }
 
 /** A seeded member: sign-in data, the state it stands for, and its enrolment. */
@@ -66,11 +68,11 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   },
   {
     key: 'unpaid',
-    state: 'invoice unpaid, week 2',
+    state: 'two invoices unpaid (this programme and an earlier one), week 2',
     password: 'Kovalt!unpaid',
     fName: 'Mia',
     lName: 'Krüger',
-    enrolment: { start: -8, invoice: -10, unpaid: true },
+    enrolment: { start: -8, invoice: -10, unpaid: true, earlierUnpaid: 90 },
   },
   {
     key: 'cancelled',
@@ -129,16 +131,30 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     enrolment: { start: -69, invoice: -80 },
   },
   {
+    key: 'start-ahead-waiver',
+    state:
+      'start date in 10 days, not started; an earlier start needs the waiver (invoice 2 days ago)',
+    password: 'Kovalt!start-ahead-waiver',
+    fName: 'Clara',
+    lName: 'Vogel',
+    enrolment: { start: 10, invoice: -2, started: false, waiverAccepted: false },
+  },
+  {
     key: 'pro-new',
     state: 'pro member, week 2 of 12, nutrition tracker not set up yet',
     password: 'Kovalt!pro-new',
-    fName: 'Clara',
-    lName: 'Vogel',
+    fName: 'Nora',
+    lName: 'Keller',
     enrolment: { start: -9, invoice: -12, pro: true, recipes: 6 },
   },
 ];
 
 const FIRST_ID = 1001;
+
+/** Days between an earlier enrolment's start and the current one's, if the member has one. */
+function earlierEnrolment(e: SeedEnrolment): number | undefined {
+  return e.pro ? 120 : e.earlierUnpaid;
+}
 
 /** Builds the stored account of a seeded member for today. */
 export function seedAccount(seed: SeedMember, index: number, now: Date): AccountFields {
@@ -153,17 +169,19 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
     startDate,
     pro,
   };
-  const earlier: ProjectRecord[] = pro
-    ? [
-        {
-          id: current.id + 1,
-          projectGroup: 'basic',
-          projectType: 'basic',
-          startDate: dayText(now, e.start - 120),
-          pro: false,
-        },
-      ]
-    : [];
+  const earlierStart = earlierEnrolment(e);
+  const earlier: ProjectRecord[] =
+    earlierStart === undefined
+      ? []
+      : [
+          {
+            id: current.id + 1,
+            projectGroup: 'basic',
+            projectType: 'basic',
+            startDate: dayText(now, e.start - earlierStart),
+            pro: false,
+          },
+        ];
   return {
     id: FIRST_ID + index,
     email: `${seed.key}@example.org`,
@@ -188,18 +206,25 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
   };
 }
 
-/** The seeded member's invoices: the current enrolment's, and for a pro member the earlier one. */
+/** The seeded member's invoices, one per enrolment: the current one first. */
 export function seedInvoices(account: AccountFields, seed: SeedMember, now: Date): InvoiceRecord[] {
   const e = seed.enrolment;
   return account.projects.map((project, i) => {
     const current = i === 0;
     const id = 9001 + (account.id - FIRST_ID) * 10 + i;
+    const unpaid = current ? e.unpaid === true : e.earlierUnpaid !== undefined;
     return {
       id,
-      invoiceDate: current ? dayText(now, e.invoice) : dayText(now, e.start - 130),
+      invoiceDate: dayText(now, current ? e.invoice : e.start - (earlierEnrolment(e) ?? 0) - 10),
       startDate: project.startDate,
-      invoiceStatus: current && e.unpaid ? 'unpaid' : 'paid',
-      paymentMethod: current && e.unpaid ? 'bank-transfer' : 'credit_card',
+      invoiceStatus: unpaid ? 'unpaid' : 'paid',
+      paymentMethod: unpaid
+        ? current
+          ? 'direct-debit'
+          : 'sepa'
+        : current
+          ? 'paypal'
+          : 'creditcard',
       amount: project.pro ? 149 : 99,
       currency: 'EUR',
       pdfPath: `/content/invoices/${id}.pdf`,

@@ -48,7 +48,12 @@ export function aMediaDir(
  * storage), without the built client. Videos come from `mediaDir` (none are made without it).
  */
 export function aService(
-  options: { now?: () => Date; testControl?: boolean; mediaDir?: string } = {},
+  options: {
+    now?: () => Date;
+    testControl?: boolean;
+    mediaDir?: string;
+    earliestStartDate?: string;
+  } = {},
 ): { db: Db; app: Hono } {
   const db = createDb({
     ...(options.now ? { now: options.now } : {}),
@@ -60,6 +65,7 @@ export function aService(
     publicOrigin: () => TEST_ORIGIN,
     mobileOrigin: () => TEST_MOBILE_ORIGIN,
     testControl: options.testControl ?? true,
+    ...(options.earliestStartDate ? { earliestStartDate: options.earliestStartDate } : {}),
   });
   return { db, app };
 }

@@ -6,7 +6,7 @@ import {
 
 /** Starts the demo service on free ports with test control on, for one test file. */
 export function startTestService(
-  options: Partial<Pick<DemoServiceOptions, 'distRoot' | 'mobileBuild'>> = {},
+  options: Partial<Pick<DemoServiceOptions, 'brand' | 'distRoot' | 'mobileBuild'>> = {},
 ): Promise<DemoService> {
   return startDemoService({
     brand: 'tarvo',

@@ -7,6 +7,8 @@ export default function setup(): void {
     'dist/tarvo/mobile',
     'dist/tarvo/mobile-emulated',
     'dist/tarvo/mobile-plugins-web',
+    // A brand without an upgrade layout of its own.
+    'dist/hestan/desktop',
   ]) {
     if (!existsSync(`${build}/index.html`)) {
       throw new Error(`${build} is missing: run bash scripts/build-all.sh (npm test does)`);

@@ -1,0 +1,18 @@
+import { lookup } from '../registry';
+import { Invoice, type InvoiceRecord } from '../models/invoice';
+import type { RouteDefinition } from '../routing/types';
+
+/** The invoices to list: every one but the cancelled, in the order of the reply. */
+export function listedInvoices(records: readonly InvoiceRecord[]): Invoice[] {
+  return records.filter((record) => !record.cancelationDate).map((record) => new Invoice(record));
+}
+
+/** The member's invoices, loaded at each entry; a failed request shows the error screen. */
+const invoices: RouteDefinition<Invoice[]> = {
+  async model() {
+    const records = await lookup('store:main').getInvoices();
+    return listedInvoices(Array.isArray(records) ? (records as InvoiceRecord[]) : []);
+  },
+};
+
+export default invoices;
