@@ -1,12 +1,20 @@
 import { lookup } from '../../../registry';
 import { useFoodDatabase } from '../../../stores/food-database';
 import type { RouteDefinition } from '../../../routing/types';
+import { isMealType } from '../../../models/nutrition-diary-entry';
 import useAddEntryController from '../../../controllers/nutrition/dashboard/add-entry';
 import useDashboardController from '../../../controllers/nutrition/dashboard';
 
 /** The food search for one meal; the food table loads on the first visit (its own chunk). */
 const addEntry: RouteDefinition = {
   refreshingQueryParams: ['type'],
+  beforeModel(transition) {
+    // Without a meal there is nowhere to put the food: back to the day.
+    if (!isMealType(transition.to.query.type)) {
+      const day = transition.to.query.day;
+      transition.redirectTo('nutrition.dashboard', {}, day ? { day } : {});
+    }
+  },
   async model() {
     await useFoodDatabase().load();
   },
