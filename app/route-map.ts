@@ -41,7 +41,9 @@ export const ROUTE_MAP: Node[] = [
     'week',
     '/weeks/:number',
     {
-      guards: ['signedIn'],
+      // Not nested below `weeks`, whose guards would otherwise have run on the way in: a week
+      // opened from a link must not bypass the enrolment check.
+      guards: ['signedIn', 'enrolment'],
       back: 'weeks.index',
       title: (params) => `${t('week')} ${params.number ?? ''}`,
     },

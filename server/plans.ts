@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
 import { programmePlans } from './plan-documents.ts';
 import { planPdf } from './plan-pdf.ts';
+import { specialPlans } from './special-plans.ts';
 
 /** A plan document as the user record lists it; `src` is `path` below the service's origin. */
 export interface PlanDocument {
@@ -14,6 +15,8 @@ export interface PlanDocument {
   size: number;
   /** SHA-1 of the document: it changes whenever the document changes. */
   checksum: string;
+  /** The key of the one member whose weeks list it; every member's when absent. */
+  audience?: string;
 }
 
 export interface PlanDocuments {
@@ -45,10 +48,10 @@ function accessToken(authorization: string | undefined, query: string | undefine
 export function createPlanDocuments(options: {
   isValidAccessToken(token: string): boolean | Promise<boolean>;
 }): PlanDocuments {
-  const originals = programmePlans();
+  const originals = [...programmePlans(), ...specialPlans()];
   const documents = new Map<
     string,
-    { week: number; name: string; html: string; revision: number }
+    { week: number; name: string; html: string; revision: number; audience?: string }
   >();
   const reset = () => {
     documents.clear();
@@ -62,7 +65,13 @@ export function createPlanDocuments(options: {
     if (!token || !(await options.isValidAccessToken(token))) {
       return c.text('A valid access token is required.', 401);
     }
-    const path = new URL(c.req.url).pathname;
+    // Stored by the plain path: an address with blanks or umlauts arrives percent-encoded.
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return c.text('No such plan.', 404);
+    }
     if (path.endsWith('.pdf')) {
       const document = documents.get(path.replace(/\.pdf$/, '.html'));
       if (!document) return c.text('No such plan.', 404);
@@ -89,13 +98,14 @@ export function createPlanDocuments(options: {
   return {
     app,
     get plans() {
-      return [...documents].map(([path, { week, name, html }]) => ({
+      return [...documents].map(([path, { week, name, html, audience }]) => ({
         week,
         name,
         path,
         pdfPath: pdfPathOf(path),
         size: Buffer.byteLength(html),
         checksum: sha1(html),
+        ...(audience ? { audience } : {}),
       }));
     },
     revise(path) {

@@ -55,6 +55,7 @@ const RUN_TIME_FAMILIES: Record<string, string[]> = {
   'fitnessProfile.': PROFILE_OPTIONS,
   'nutrition-setup.help.': PROFILE_OPTIONS,
   'paymentMethod.': PAYMENT_METHODS,
+  'exerciseType.': brands.flatMap((config) => Object.values(config.exerciseTypes ?? {})),
 };
 
 const PLACEHOLDERS: [string, string][] = [

@@ -1,4 +1,5 @@
 import { encodeURL } from '../utils/encode_url';
+import type { ExerciseRecord } from './exercise-record';
 import { contentId } from './content-id';
 import { copyServerFields } from './server-fields';
 
@@ -22,10 +23,17 @@ export class Plan {
   declare pdf?: string;
   /** SHA-1 of `src`; replaces any id the server sent. */
   readonly id: string;
+  /** The document as last loaded for the plan screen; null when loading failed. */
+  htmlContent: string | null;
+  /** What the member entered into this plan, loaded with the document. */
+  exercise: ExerciseRecord | null;
 
   constructor(record: PlanRecord) {
     copyServerFields(this, record);
     this.id = contentId(String(record.src ?? ''));
+    // Set by the client only: a server field of the same name must not pose as a loaded document.
+    this.htmlContent = null;
+    this.exercise = null;
   }
 
   /** The document's file name on the device. */

@@ -1,5 +1,8 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
+import type { Network } from './network';
+import type { Screen } from './screen';
+import type { VideoPlayback } from './video-playback';
 
 /** What the phone bridge reports about the device. */
 export interface DeviceReport {
@@ -71,6 +74,11 @@ export interface KeyValueStore {
 export interface Dialogs {
   /** A message with a title and one button; settles when the member has closed it. */
   alert(message: string, title: string, button: string): Promise<void>;
+  /**
+   * A question with a title and buttons; settles with the chosen button's number from 1, or 0
+   * when the member dismissed it.
+   */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>;
 }
 
 /** The phone's status bar. */
@@ -190,6 +198,9 @@ export interface Platform {
   readonly dialogs: Dialogs;
   /** The phone's status bar; null where the page cannot reach it (a browser). */
   readonly statusBar: StatusBarControl | null;
+  readonly network: Network;
+  readonly screen: Screen;
+  readonly videoPlayback: VideoPlayback;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
 }

@@ -14,6 +14,7 @@ import { videoTokens, type VideoTokens } from './store/video-token';
 import { content, type Content } from './store/content';
 import { photoRequests, type PhotoRequests } from './store/photos';
 import { personalStorage, type PersonalStorage } from './store/personal-storage';
+import { exerciseRecords, type ExerciseRecords } from './store/exercise-records';
 import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
 import { createFileSystem, type FileSystem } from './filesystem';
 import type { Plan } from '../models/plan';
@@ -33,6 +34,7 @@ export type Store = StoreState &
   Content &
   PhotoRequests &
   PersonalStorage &
+  ExerciseRecords &
   OfflineCache<Week, Plan> & { readonly fileSystem: FileSystem };
 
 export interface StoreOptions {
@@ -98,6 +100,7 @@ export function createStore(options: StoreOptions = {}): Store {
     content(context),
     photoRequests(context),
     personalStorage(context),
+    exerciseRecords(context),
     offline,
     { fileSystem, cachedPlansIndex: offline.cachedPlansIndex },
   );

@@ -41,7 +41,8 @@ describe("every address of a member's user record", () => {
     async (key) => {
       const { app, token, record } = await aMember(key);
       const plans = record.weeks.flatMap((w) => w.plans);
-      expect(plans.length).toBe(record.weeks.length * 3);
+      // Three plans a week, and week 3's extra plan at an address with blanks and umlauts.
+      expect(plans.length).toBe(record.weeks.length * 3 + 1);
       for (const plan of plans) {
         expect(plan.src.startsWith(`${TEST_ORIGIN}/`)).toBe(true);
         const res = await app.request(plan.src, { headers: bearer(token) });

@@ -58,6 +58,7 @@ describe('GET /api/me', () => {
       'Ganzkörper A',
       'Ganzkörper B',
       'Core & Ausdauer',
+      'Rücken & Schultern (Zusatz)',
     ]);
     expect(week?.plans[0]).toEqual({
       name: 'Ganzkörper A',
@@ -81,13 +82,17 @@ describe('GET /api/me', () => {
     const record = await me(app, await signIn(app, 'pro'));
     const listed = record.weeks.flatMap((w) => w.plans);
     expect(listed).toEqual(
-      db.planDocuments.plans.map((plan) =>
-        expect.objectContaining({
-          src: TEST_ORIGIN + plan.path,
-          size: plan.size,
-          checksum: plan.checksum,
-        }),
-      ),
+      // Week by week, less the plan meant for one other member only.
+      db.planDocuments.plans
+        .filter((plan) => plan.audience === undefined)
+        .sort((a, b) => a.week - b.week)
+        .map((plan) =>
+          expect.objectContaining({
+            src: TEST_ORIGIN + plan.path,
+            size: plan.size,
+            checksum: plan.checksum,
+          }),
+        ),
     );
   });
 

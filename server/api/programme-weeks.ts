@@ -57,18 +57,25 @@ function weekVideos(week: number, videos: readonly VideoFile[]): VideoFile[] {
   );
 }
 
-/** The weeks of a programme of `totalWeeks` weeks, with addresses below `origin`. */
+/**
+ * The weeks of a programme of `totalWeeks` weeks, with addresses below `origin`; plans meant for
+ * one member only are listed for `memberKey` alone.
+ */
 export function programmeWeeks(
   origin: string,
   content: { plans: readonly PlanDocument[]; videos: readonly VideoFile[] },
   totalWeeks: number,
+  memberKey?: string,
 ): WeekEntry[] {
   const weeks: WeekEntry[] = [];
   for (let number = 1; number <= totalWeeks; number++) {
     weeks.push({
       number,
       plans: content.plans
-        .filter((plan) => plan.week === number)
+        .filter(
+          (plan) =>
+            plan.week === number && (plan.audience === undefined || plan.audience === memberKey),
+        )
         .map((plan) => ({
           name: plan.name,
           src: origin + plan.path,

@@ -21,7 +21,12 @@ export function userRecord(db: Db, member: Member, origin: string): UserRecord {
   return {
     ...structuredClone(account),
     serverDate: localDateTimeText(db.now()),
-    weeks: programmeWeeks(origin, { plans: db.planDocuments.plans, videos }, account.pro ? 12 : 10),
+    weeks: programmeWeeks(
+      origin,
+      { plans: db.planDocuments.plans, videos },
+      account.pro ? 12 : 10,
+      member.key,
+    ),
     exercises: member.hasExercises ? videos.map((video) => videoEntry(origin, video)) : [],
     remoteStorage: {
       username: member.storageUser,

@@ -140,6 +140,15 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     enrolment: { start: 10, invoice: -2, started: false, waiverAccepted: false },
   },
   {
+    key: 'hostile-plan',
+    state:
+      'week 2; its plan "Prüfplan" is a hostile document (script, onerror, javascript: link, iframe)',
+    password: 'Kovalt!hostile-plan',
+    fName: 'Tim',
+    lName: 'Seidel',
+    enrolment: { start: -9, invoice: -15 },
+  },
+  {
     key: 'pro-new',
     state: 'pro member, week 2 of 12, nutrition tracker not set up yet',
     password: 'Kovalt!pro-new',

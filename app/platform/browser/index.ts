@@ -6,6 +6,8 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createBrowserScreen } from './screen';
+import { createBrowserVideoPlayback } from './video-playback';
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -27,8 +29,16 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     protectedStore: createBrowserProtectedStore(),
     fetch: (url, init) => window.fetch(url, init),
     // A plain browser's alert has no title and no button text of its own.
-    dialogs: { alert: async (message) => window.alert(message) },
+    dialogs: {
+      alert: async (message) => window.alert(message),
+      // The browser's question has two buttons of its own: OK is the first, Cancel the second.
+      confirm: async (message) => (window.confirm(message) ? 1 : 2),
+    },
     statusBar: null,
+    // A browser cannot tell Wi-Fi from cellular data; the questions about it are the phone's.
+    network: { connectionType: async () => null },
+    screen: createBrowserScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }

@@ -6,6 +6,8 @@ import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
+import type { ConnectionType } from '../network';
+import type { Screen } from '../screen';
 
 /** A page that only remembers what was done to it. */
 export interface FakePage extends Page {
@@ -37,6 +39,42 @@ export interface FakePlatform extends Platform {
   readonly alerts: { message: string; title: string; button: string }[];
   /** "hide" and "show", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
+  /** Every question asked, in order. */
+  readonly questions: { message: string; title: string; buttons: string[] }[];
+  /** The member's answers to the coming questions, in order; 0 (dismissed) when none is left. */
+  readonly answers: number[];
+  /** What the network reports; null as in a browser. */
+  connectionType: ConnectionType | null;
+  /** What the player answers to every type. */
+  playableAnswer: string;
+  readonly screen: FakeScreen;
+}
+
+/** A screen whose size a test sets; "unlock" and "portrait" calls are recorded. */
+export interface FakeScreen extends Screen {
+  readonly orientationCalls: string[];
+  /** Turns the screen to this size and tells the resize handlers. */
+  resize(width: number, height: number): void;
+}
+
+function createFakeScreen(): FakeScreen {
+  let size = { width: 375, height: 667 };
+  const handlers = new Set<() => void>();
+  const orientationCalls: string[] = [];
+  return {
+    orientationCalls,
+    size: () => size,
+    onResize(handler) {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    resize(width, height) {
+      size = { width, height };
+      handlers.forEach((handler) => handler());
+    },
+    unlockOrientation: () => void orientationCalls.push('unlock'),
+    lockPortrait: () => void orientationCalls.push('portrait'),
+  };
 }
 
 export interface FakePlatformOptions {
@@ -93,8 +131,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const questions: FakePlatform['questions'] = [];
+  const answers: number[] = [];
 
-  return {
+  const platform: FakePlatform = {
     kind: 'fake',
     insidePhoneApp: options.device !== undefined,
     device: () => ready,
@@ -134,9 +174,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     progressCalls,
     keyValue: createFakeKeyValue(),
     alerts,
+    questions,
+    answers,
     dialogs: {
       alert: async (message, title, button) => void alerts.push({ message, title, button }),
+      async confirm(message, title, buttons) {
+        questions.push({ message, title, buttons });
+        return answers.shift() ?? 0;
+      },
     },
+    connectionType: options.device ? 'wifi' : null,
+    network: { connectionType: async () => platform.connectionType },
+    playableAnswer: 'probably',
+    videoPlayback: { canPlayType: () => platform.playableAnswer },
+    screen: createFakeScreen(),
     statusBarCalls,
     statusBar: options.device
       ? {
@@ -165,4 +216,5 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         }
       : null,
   };
+  return platform;
 }

@@ -11,6 +11,9 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createPhoneNetwork } from './network';
+import { createBrowserScreen } from '../browser/screen';
+import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The native analytics plugin of the installed app, when it ships one. */
 interface AnalyticsPlugin {
@@ -38,6 +41,17 @@ function createPhoneDialogs(): Dialogs {
       // Without the dialog plugin the web view's own alert has to do.
       if (!Capacitor.isPluginAvailable('Dialog')) return window.alert(message);
       await Dialog.alert({ message, title, buttonTitle });
+    },
+    async confirm(message, title, buttons) {
+      const [okButtonTitle, cancelButtonTitle] = buttons;
+      if (!Capacitor.isPluginAvailable('Dialog')) return window.confirm(message) ? 1 : 2;
+      const { value } = await Dialog.confirm({
+        message,
+        title,
+        ...(okButtonTitle ? { okButtonTitle } : {}),
+        ...(cancelButtonTitle ? { cancelButtonTitle } : {}),
+      });
+      return value ? 1 : 2;
     },
   };
 }
@@ -81,6 +95,10 @@ export function createPhonePlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    network: createPhoneNetwork(),
+    // The web view's own orientation lock; the app's settings decide where it is granted.
+    screen: createBrowserScreen(),
+    videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
   };
 }

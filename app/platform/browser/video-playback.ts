@@ -1,0 +1,9 @@
+import type { VideoPlayback } from '../video-playback';
+
+/** Asks a video element of the page which types it plays. */
+export function createBrowserVideoPlayback(): VideoPlayback {
+  let probe: HTMLVideoElement | null = null;
+  return {
+    canPlayType: (type) => (probe ??= document.createElement('video')).canPlayType(type),
+  };
+}
