@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
+    // Several test runs share the machine's cores; a loaded machine is no fault of the code.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

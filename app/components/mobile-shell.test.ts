@@ -198,7 +198,8 @@ describe('opening and closing the menu', () => {
     await wrapper.find('.snap-drawer li.stopwatch a').trigger('click');
     await flush();
     expect(isOpen(wrapper)).toBe(false);
-    expect(engine.currentRouteName).toBe('clock');
+    // The stopwatch's screen loads with its route.
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'));
 
     // Signing in redraws the lists; the sign-in screen binds the handlers again.
     world.session.isSignedIn = true;

@@ -1,5 +1,8 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
+import type { SoundPlayer } from './sound';
+import type { KeepAwake } from './keep-awake';
+import type { ExternalApps } from './external-apps';
 import type { Network } from './network';
 import type { Screen } from './screen';
 import type { VideoPlayback } from './video-playback';
@@ -203,7 +206,12 @@ export interface Platform {
   readonly videoPlayback: VideoPlayback;
   /** The personal-storage client, loaded on first use (always the same instance). */
   loadPersonalStorage(): Promise<PersonalStorageClient>;
+  readonly sound: SoundPlayer;
+  readonly keepAwake: KeepAwake;
+  readonly externalApps: ExternalApps;
 }
+
+export type { SoundPlayer, KeepAwake, ExternalApps };
 
 export type {
   PersonalStorageAccount,

@@ -104,7 +104,7 @@ describe('the shell of a signed-in member', () => {
 
     await page.getByRole('button', { name: 'Stoppuhr' }).click();
     await page.waitForURL(/#\/clock$/);
-    await page.getByRole('button', { name: 'Zurück' }).click();
+    await page.getByRole('button', { name: 'Zurück', exact: true }).click();
     await page.waitForURL(/#\/weeks\/3\/videos$/);
   });
 

@@ -6,6 +6,8 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { playWithWebAudio } from './web-audio';
+import { createBrowserExternalApps } from './external-apps';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
 
@@ -40,5 +42,9 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: { play: (path) => playWithWebAudio(path) },
+    // A page in a browser leaves the screen to the browser and the system.
+    keepAwake: { keepScreenOn: () => {}, allowSleep: () => {} },
+    externalApps: createBrowserExternalApps(),
   };
 }

@@ -39,6 +39,12 @@ export interface FakePlatform extends Platform {
   readonly alerts: { message: string; title: string; button: string }[];
   /** "hide" and "show", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
+  /** The path of every sound played, in order. */
+  readonly soundsPlayed: string[];
+  /** "on" and "off", in order, as the screen's keep-on request was switched. */
+  readonly keepAwakeCalls: string[];
+  /** Every address handed to the system, app-store pages as "store:" + package id. */
+  readonly openedAddresses: string[];
   /** Every question asked, in order. */
   readonly questions: { message: string; title: string; buttons: string[] }[];
   /** The member's answers to the coming questions, in order; 0 (dismissed) when none is left. */
@@ -131,6 +137,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const soundsPlayed: string[] = [];
+  const keepAwakeCalls: string[] = [];
+  const openedAddresses: string[] = [];
   const questions: FakePlatform['questions'] = [];
   const answers: number[] = [];
 
@@ -202,6 +211,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           ? createFakeFileSystem()
           : null,
     protectedStore: createFakeProtectedStore(),
+    soundsPlayed,
+    sound: { play: (path) => void soundsPlayed.push(path) },
+    keepAwakeCalls,
+    keepAwake: {
+      keepScreenOn: () => void keepAwakeCalls.push('on'),
+      allowSleep: () => void keepAwakeCalls.push('off'),
+    },
+    openedAddresses,
+    externalApps: {
+      openAddress: (url) => void openedAddresses.push(url),
+      openAppStore: (packageId) => void openedAddresses.push(`store:${packageId}`),
+    },
     http,
     fetch: http.fetch,
     personalStorage,

@@ -11,6 +11,9 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createPhoneSound } from './media-sound';
+import { createPhoneKeepAwake } from './keep-awake';
+import { createPhoneExternalApps } from './external-apps';
 import { createPhoneNetwork } from './network';
 import { createBrowserScreen } from '../browser/screen';
 import { createBrowserVideoPlayback } from '../browser/video-playback';
@@ -100,5 +103,8 @@ export function createPhonePlatform(): Platform {
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
+    sound: createPhoneSound(() => device),
+    keepAwake: createPhoneKeepAwake(),
+    externalApps: createPhoneExternalApps(),
   };
 }
