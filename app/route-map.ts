@@ -118,7 +118,7 @@ export const ROUTE_MAP: Node[] = [
     node('youtube.intro', '/youtube/intro', { keepsBackLink: true, title: titled('preview') }),
     node('youtube.channel', '/youtube/:channel_id'),
   ]),
-  node('news', '/news', { guards: ['signedIn'] }),
+  node('news', '/news', { guards: ['signedIn'], title: titled('shell.news') }),
   node('pro-teaser', '/pro-teaser', { guards: ['signedIn'] }),
   node('start', '/start'),
   node('login', '/login', { title: () => null }),

@@ -8,6 +8,11 @@ import { deploymentSettings } from './settings.ts';
 // A plain text, not a URL object: test environments may replace the URL class.
 const here = `${dirname(fileURLToPath(import.meta.url))}/`;
 
+/** One brand's configuration file as it stands, without format or deployment settings. */
+export function brandFile(brand: BrandId): Record<string, unknown> {
+  return JSON.parse(readFileSync(`${here}${brand}.json`, 'utf8')) as Record<string, unknown>;
+}
+
 /** Reads one brand's file, adds the format and the deployment settings, and checks the result. */
 export function composeBrandConfig(
   brand: string,

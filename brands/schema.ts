@@ -47,6 +47,10 @@ export interface DeploymentSettings {
   storageUserDomain: string;
   storageBaseURL: string;
   androidPackagePrefix: string;
+  /** The content service's delivery address (scheme and host); http only where it runs locally. */
+  contentfulURL: string;
+  /** Origin of the video platform's privacy-enhanced embed player. */
+  youtubeEmbedURL: string;
 }
 
 export interface BrandConfig extends DeploymentSettings {
@@ -166,6 +170,8 @@ const CHECKS: Record<keyof BrandConfig, Check> = {
   storageUserDomain: pattern(/^[a-z0-9.-]+(:\d+)?$/, 'a domain'),
   storageBaseURL: pattern(httpURL, 'a web address'),
   androidPackagePrefix: pattern(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain prefix'),
+  contentfulURL: pattern(/^https?:\/\/[^/\s]+$/, 'a scheme and host without a path'),
+  youtubeEmbedURL: pattern(/^https?:\/\/[^/\s]+$/, 'a scheme and host without a path'),
 };
 
 const OPTIONAL_TEXT_KEYS: (keyof BrandConfig)[] = [

@@ -16,6 +16,9 @@ export const DEMO_SETTINGS: DeploymentSettings & { baseURL: string; mobileAppURL
   storageUserDomain: 'localhost:4200',
   storageBaseURL: `${DEMO_ORIGIN}/storage`,
   androidPackagePrefix: 'de.kovalt',
+  // The demo service stands in for the content service and for the video platform's player.
+  contentfulURL: DEMO_ORIGIN,
+  youtubeEmbedURL: DEMO_ORIGIN,
 };
 
 const ENV_NAMES: Record<keyof typeof DEMO_SETTINGS, string> = {
@@ -27,6 +30,8 @@ const ENV_NAMES: Record<keyof typeof DEMO_SETTINGS, string> = {
   storageUserDomain: 'KOVALT_STORAGE_USER_DOMAIN',
   storageBaseURL: 'KOVALT_STORAGE_BASE_URL',
   androidPackagePrefix: 'KOVALT_ANDROID_PACKAGE_PREFIX',
+  contentfulURL: 'KOVALT_CONTENTFUL_URL',
+  youtubeEmbedURL: 'KOVALT_YOUTUBE_EMBED_URL',
 };
 
 /** The deployment's settings: each from its environment variable when set, else the demo value. */

@@ -6,6 +6,9 @@ import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
 import { videoTokenRoutes } from './api/video-token.ts';
+import { recipeRoutes } from './recipes.ts';
+import { ticketRoutes, ticketTestRoutes } from './support-tickets.ts';
+import { youtubeRoutes } from './youtube.ts';
 
 export { failureInjection } from './failure-injection.ts';
 export { memberAuth, type MemberEnv } from './api/member-auth.ts';
@@ -36,6 +39,12 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   );
   app.route('/', passwordResetRoutes(db));
   app.route('/', videoTokenRoutes(db));
-  if (settings.testControl) app.route('/', testControlRoutes(db, settings.publicOrigin));
+  app.route('/', ticketRoutes(db));
+  app.route('/', recipeRoutes(db, settings.publicOrigin).api);
+  app.route('/', youtubeRoutes(db.now, settings.publicOrigin).api);
+  if (settings.testControl) {
+    app.route('/', testControlRoutes(db, settings.publicOrigin));
+    app.route('/', ticketTestRoutes(db));
+  }
   return app;
 }

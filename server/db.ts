@@ -9,6 +9,7 @@ import type { Member } from './db/types.ts';
 import { VideoTokens } from './db/video-tokens.ts';
 import { createPlanDocuments, type PlanDocuments } from './plans.ts';
 import { createVideoFiles, type VideoFiles } from './videos.ts';
+import { SupportTickets } from './support-tickets.ts';
 
 export type { Member } from './db/types.ts';
 
@@ -41,6 +42,8 @@ export interface Db {
   readonly storage: StorageTrees;
   readonly failures: FailureRules;
   readonly outbox: OutboxMessage[];
+  /** The support tickets members have sent. */
+  readonly tickets: SupportTickets;
   /**
    * Throws away every change, token, stored document, revised plan and failure, and seeds afresh
    * for today.
@@ -117,10 +120,12 @@ export function createDb(options: DbOptions = {}): Db {
     storage: new StorageTrees(),
     failures: new FailureRules(),
     outbox,
+    tickets: new SupportTickets(),
     reset() {
       members = seedMembers(now());
       db.planDocuments.reset();
       outbox.length = 0;
+      db.tickets.clear();
       db.apiTokens.clear();
       db.storageTokens.clear();
       db.videoTokens.clear();

@@ -4,6 +4,10 @@ import { createApi, failureInjection } from './api.ts';
 import type { Db } from './db.ts';
 import { invoiceDocuments } from './invoice-documents.ts';
 import { createRemoteStorage } from './remote-storage.ts';
+import { contentDeliveryRoutes } from './content-delivery/routes.ts';
+import { seedSpaces } from './content-delivery/seed.ts';
+import { recipeRoutes } from './recipes.ts';
+import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
 
 /** What the service's main port is made of besides the data. */
@@ -23,8 +27,9 @@ export interface ServiceAppSettings {
 }
 
 /**
- * The main port of the demo service: the API at /api, the plan documents and videos, the
- * personal storage, then the desktop client for everything else.
+ * The main port of the demo service: the API at /api, the plan and recipe documents and videos,
+ * the personal storage, the content service's delivery API, the video player's stand-in, then the
+ * desktop client for everything else.
  */
 export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   const app = new Hono();
@@ -45,6 +50,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   });
   app.use('/plans/*', contentCors);
   app.use('/videos/*', contentCors);
+  app.use('/recipes/*', contentCors);
   // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
   app.use('*', failureInjection(db));
   app.get('/health', (c) => c.json({ status: 'ok' }));
@@ -60,6 +66,9 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   );
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
+  app.route('/', recipeRoutes(db, settings.publicOrigin).documents);
+  app.route('/', contentDeliveryRoutes(seedSpaces()));
+  app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
   app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
   app.route('/', invoiceDocuments(db));
   app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));

@@ -20,9 +20,16 @@ export class Recipe {
   declare pdf?: string;
   /** The fetched document; null until it is loaded. */
   htmlContent: string | null = null;
+  declare private accessToken: () => string | null;
 
-  constructor(record: RecipeRecord) {
+  /**
+   * `accessToken` reads the signed-in member's current token, which the PDF address carries
+   * (a browser opens it as a page, without our Authorization header).
+   */
+  constructor(record: RecipeRecord, accessToken: () => string | null = () => null) {
     copyServerFields(this, record);
+    // Set after the server's fields, so that none of them can stand in for it.
+    this.accessToken = accessToken;
   }
 
   /** SHA-1 of `src`, the recipe's key in the address. */
@@ -37,4 +44,20 @@ export class Recipe {
   get pdfURL(): string {
     return this.pdf ? encodeURL(this.pdf) : '';
   }
+
+  /** The fetched document, to be shown sanitized; null while there is none. */
+  get recipeContent(): string | null {
+    return this.htmlContent ? this.htmlContent : null;
+  }
+
+  /** The PDF's address with the member's access token, or "" when the recipe has no PDF. */
+  get pdfDownloadURL(): string {
+    if (!this.pdfURL) return '';
+    return `${this.pdfURL}?access_token=${encodeURIComponent(this.accessToken() ?? '')}`;
+  }
+}
+
+/** The recipes of one meal category in list order; all of them when no category is given. */
+export function recipesOfMeal(recipes: readonly Recipe[], meal: string | undefined): Recipe[] {
+  return meal ? recipes.filter((recipe) => recipe.meal === meal) : [...recipes];
 }

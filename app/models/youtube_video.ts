@@ -1,3 +1,5 @@
+import { brand } from '../config/brand';
+
 /** One entry of the video platform's search result, as the channel relay passes it on. */
 export interface YoutubeSearchItem {
   id?: { videoId?: string };
@@ -20,6 +22,16 @@ export interface YoutubeVideo {
 }
 
 const WATCH_PAGE = 'https://www.youtube.com/watch';
+
+/**
+ * The privacy-enhanced embed player's address for a video. Full screen is offered on the desktop
+ * only: in the phone app, turning the phone to landscape is how a video fills the screen.
+ */
+export function playerAddress(videoId: string): string {
+  const { youtubeEmbedURL, format } = brand();
+  const fullScreen = format === 'desktop' ? 1 : 0;
+  return `${youtubeEmbedURL}/embed/${encodeURIComponent(videoId)}?rel=0&modestbranding=1&showinfo=0&fs=${fullScreen}`;
+}
 
 /** Makes a channel video from one search result. */
 export function youtubeVideoFrom(item: YoutubeSearchItem): YoutubeVideo {

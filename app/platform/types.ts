@@ -1,5 +1,6 @@
 import type { ErrorReporterGlobal } from './error-reporter-global';
 import type { PersonalStorageClient } from './personal-storage/types';
+import type { ContentService } from './content-service';
 import type { SoundPlayer } from './sound';
 import type { KeepAwake } from './keep-awake';
 import type { ExternalApps } from './external-apps';
@@ -29,6 +30,8 @@ export interface Page {
   hasBodyClass(name: string): boolean;
   userAgent(): string;
   scrollToTop(): void;
+  /** Scrolls the page to the top in an animation of `ms` milliseconds. */
+  animateScrollToTop(ms: number): void;
   suppressContextMenu(): void;
   /** Lets a touch produce its click without the browser's click delay. */
   enableFastTap(): void;
@@ -168,6 +171,12 @@ export interface ProtectedStore {
   remove(key: string): Promise<void>;
 }
 
+/** Reads a file the member chose. */
+export interface FileReading {
+  /** The file as a Base64 data URL; fails when the file cannot be read. */
+  readAsDataURL(file: Blob): Promise<string>;
+}
+
 /** The HTTP client: the web's `fetch`, or a stand-in that tests script. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -201,6 +210,9 @@ export interface Platform {
   readonly dialogs: Dialogs;
   /** The phone's status bar; null where the page cannot reach it (a browser). */
   readonly statusBar: StatusBarControl | null;
+  readonly files: FileReading;
+  /** The content service of the FAQ and the news. */
+  readonly contentService: ContentService;
   readonly network: Network;
   readonly screen: Screen;
   readonly videoPlayback: VideoPlayback;

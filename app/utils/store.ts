@@ -70,7 +70,7 @@ export function createStore(options: StoreOptions = {}): Store {
     waitingForRemoteStorage: false,
   };
   const store = reactive(state) as Store;
-  const context: StoreContext = { store, platform, cache, http };
+  const context: StoreContext = { store, platform, cache, http, accessToken };
   // The file store exists from the start, so that the offline cache can clear old videos at once.
   const fileSystem = createFileSystem();
   const offline = createOfflineCache<Week, Plan>({

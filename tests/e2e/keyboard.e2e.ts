@@ -116,7 +116,7 @@ describe('the desktop by keyboard alone', () => {
   it('reaches every action of the signed-in shell in reading order, each with a visible ring', async () => {
     const page = await desktopPage('/weeks/3/plans', { signedIn: true });
     await page.locator('.site-header .member .name', { hasText: 'Anna' }).waitFor();
-    const stops = await tabThrough(page, 15);
+    const stops = await tabThrough(page, 16);
     expect(stops.map((stop) => stop.name)).toEqual([
       'Zum Inhalt springen',
       'Tarvo',
@@ -129,6 +129,7 @@ describe('the desktop by keyboard alone', () => {
       'Timer',
       'Tarvo Training',
       'Tarvo Küche',
+      'Tarvo Live',
       'News',
       'Hilfe & Support',
       'Zurück',

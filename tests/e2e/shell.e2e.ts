@@ -95,6 +95,7 @@ describe('the phone shell, signed out', () => {
       'Timer',
       'Tarvo Training',
       'Tarvo Küche',
+      'Tarvo Live',
       'Hilfe & Support',
     ]);
     expect(

@@ -6,6 +6,9 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
+import { createContentService } from '../content-service';
+import { browserFileReading } from './file-reading';
+import { brand } from '../../config/brand';
 import { playWithWebAudio } from './web-audio';
 import { createBrowserExternalApps } from './external-apps';
 import { createBrowserScreen } from './screen';
@@ -37,6 +40,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
       confirm: async (message) => (window.confirm(message) ? 1 : 2),
     },
     statusBar: null,
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     // A browser cannot tell Wi-Fi from cellular data; the questions about it are the phone's.
     network: { connectionType: async () => null },
     screen: createBrowserScreen(),

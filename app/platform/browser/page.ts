@@ -12,6 +12,18 @@ export function createBrowserPage(): Page {
     hasBodyClass: (name) => body().classList.contains(name),
     userAgent: () => navigator.userAgent,
     scrollToTop: () => window.scrollTo(0, 0),
+    animateScrollToTop(ms) {
+      const from = window.scrollY;
+      if (from <= 0) return;
+      const start = performance.now();
+      const step = (now: number) => {
+        const done = Math.min(1, (now - start) / ms);
+        // Ease in and out, as a jQuery-style page animation does ("swing").
+        window.scrollTo(0, from * (1 - (0.5 - Math.cos(done * Math.PI) / 2)));
+        if (done < 1) window.requestAnimationFrame(step);
+      };
+      window.requestAnimationFrame(step);
+    },
     suppressContextMenu() {
       document.addEventListener('contextmenu', (event) => event.preventDefault());
     },

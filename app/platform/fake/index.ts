@@ -1,4 +1,5 @@
 import type { DeviceReport, Page, Platform } from '../types';
+import type { ContentService } from '../content-service';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
@@ -91,6 +92,8 @@ export interface FakePlatformOptions {
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
+  /** The content service; none by default (its queries fail). */
+  contentService?: ContentService;
 }
 
 function createFakePage(userAgent: string): FakePage {
@@ -116,6 +119,7 @@ function createFakePage(userAgent: string): FakePage {
     hasBodyClass: (name) => bodyClasses.has(name),
     userAgent: () => userAgent,
     scrollToTop: () => void calls.push('scrollToTop'),
+    animateScrollToTop: (ms) => void calls.push(`animateScrollToTop:${ms}`),
     suppressContextMenu: () => void calls.push('suppressContextMenu'),
     enableFastTap: () => void calls.push('enableFastTap'),
     enableTapFeedback: () => void calls.push('enableTapFeedback'),
@@ -137,6 +141,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const personalStorage = createFakePersonalStorage();
   const alerts: FakePlatform['alerts'] = [];
   const statusBarCalls: string[] = [];
+  const noContentService: ContentService = {
+    createClient: () => Promise.reject(new Error('No content service in this test')),
+  };
   const soundsPlayed: string[] = [];
   const keepAwakeCalls: string[] = [];
   const openedAddresses: string[] = [];
@@ -198,6 +205,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     videoPlayback: { canPlayType: () => platform.playableAnswer },
     screen: createFakeScreen(),
     statusBarCalls,
+    files: {
+      readAsDataURL: async (file) =>
+        `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
+    },
+    contentService: options.contentService ?? noContentService,
     statusBar: options.device
       ? {
           hide: () => void statusBarCalls.push('hide'),

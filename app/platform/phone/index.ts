@@ -11,11 +11,14 @@ import { createWebKeyValue } from '../browser/key-value';
 import { createPhoneFileSystem } from './file-system';
 import { lazyPersonalStorage } from '../personal-storage/load';
 import { createPhoneProtectedStore } from './protected-store';
+import { createContentService } from '../content-service';
+import { browserFileReading } from '../browser/file-reading';
+import { brand } from '../../config/brand';
 import { createPhoneSound } from './media-sound';
 import { createPhoneKeepAwake } from './keep-awake';
 import { createPhoneExternalApps } from './external-apps';
 import { createPhoneNetwork } from './network';
-import { createBrowserScreen } from '../browser/screen';
+import { createPhoneScreen } from './screen';
 import { createBrowserVideoPlayback } from '../browser/video-playback';
 
 /** The native analytics plugin of the installed app, when it ships one. */
@@ -98,9 +101,10 @@ export function createPhonePlatform(): Platform {
     fetch: (url, init) => window.fetch(url, init),
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
+    files: browserFileReading(),
+    contentService: createContentService(brand().contentfulURL),
     network: createPhoneNetwork(),
-    // The web view's own orientation lock; the app's settings decide where it is granted.
-    screen: createBrowserScreen(),
+    screen: createPhoneScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
     sound: createPhoneSound(() => device),

@@ -26,7 +26,7 @@ export interface Content {
 }
 
 /** Makes the content operations of the Store. */
-export function content({ store, http }: StoreContext): Content {
+export function content({ store, http, accessToken }: StoreContext): Content {
   return {
     async getRecipes() {
       try {
@@ -34,7 +34,9 @@ export function content({ store, http }: StoreContext): Content {
           url: store.makeURL('/me/recipes'),
           dataType: 'json',
         });
-        return Array.isArray(records) ? records.map((record) => new Recipe(record)) : [];
+        return Array.isArray(records)
+          ? records.map((record) => new Recipe(record, accessToken))
+          : [];
       } catch (failure) {
         console.error('error fetching recipes', failure);
         return [];

@@ -40,4 +40,6 @@ export interface StoreContext {
   readonly platform: Platform;
   readonly cache: LocalCache;
   readonly http: RequestMachinery;
+  /** The signed-in member's current access token, for addresses opened outside the Store. */
+  readonly accessToken: () => string | null;
 }

@@ -1,0 +1,10 @@
+import type { RouteDefinition } from '../../routing/types';
+
+/** The support centre opens on its FAQ. */
+const supportIndex: RouteDefinition = {
+  beforeModel(transition) {
+    transition.redirectTo('support.faq');
+  },
+};
+
+export default supportIndex;

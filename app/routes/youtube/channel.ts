@@ -1,0 +1,53 @@
+import { brand } from '../../config/brand';
+import { t } from '../../locales';
+import { platform } from '../../platform';
+import { lookup } from '../../registry';
+import type { RouteDefinition } from '../../routing/types';
+import type { YoutubeVideo } from '../../models/youtube_video';
+import { useApplicationController } from '../../controllers/application';
+import useYoutubeChannelController from '../../controllers/youtube/channel';
+import type { PlayableVideo } from '../../controllers/youtube/video-screen';
+
+let channelId = '';
+
+async function videosOf(id: string): Promise<YoutubeVideo[]> {
+  try {
+    return await lookup('store:main').getYoutubeVideos(id);
+  } catch (failure) {
+    console.error('error fetching channel videos', failure);
+    return [];
+  }
+}
+
+/** A channel's newest videos with the player; the phone may turn to landscape meanwhile. */
+const channel: RouteDefinition<YoutubeVideo[]> = {
+  beforeModel(transition) {
+    platform().screen.unlockOrientation();
+    channelId = transition.to.params['channel_id'] ?? '';
+    const configured = brand().youtubeChannels.find((candidate) => candidate.id === channelId);
+    // The title bar shows text: the configured name's own markup is left out there.
+    useApplicationController().title = configured?.name.replace(/<[^>]*>/g, '') ?? null;
+  },
+  model: (params) => videosOf(params['channel_id'] ?? ''),
+  setup(model) {
+    useYoutubeChannelController().show(model);
+  },
+  leave() {
+    platform().screen.lockPortrait();
+  },
+  actions: {
+    select(video: PlayableVideo) {
+      useYoutubeChannelController().select(video);
+    },
+    async reloadVideos() {
+      try {
+        useYoutubeChannelController().show(await lookup('store:main').getYoutubeVideos(channelId));
+      } catch (failure) {
+        console.error('error fetching channel videos', failure);
+        void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');
+      }
+    },
+  },
+};
+
+export default channel;
