@@ -56,6 +56,32 @@ export default tseslint.config(
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
   {
+    // Outside the route engine, route names are the route map's: the engine and its types come
+    // through app/navigation.ts, which checks them.
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['app/routing/**', 'app/navigation.ts', 'app/router.ts', 'app/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)routing(/types)?$',
+              importNames: [
+                'useEngine',
+                'Engine',
+                'RouteDefinition',
+                'RouteBehaviour',
+                'Transition',
+              ],
+              message: 'Take the route engine and its types from app/navigation.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The one component that renders markup, and only after sanitizing it.
     files: ['app/components/safe-html.vue'],
     rules: { 'vue/no-v-html': 'off' },

@@ -27,9 +27,7 @@ describe('start-up', () => {
       'live-reload',
       'progress-bar',
       'error-reporting',
-      'session',
       'date-picker',
-      'store',
       'file-system-entry-points',
     ]);
   });

@@ -5,7 +5,8 @@ import { choosePlatform } from './platform/choose';
 import { usePlatform } from './platform';
 import { createApplication } from './application';
 import { createRouting } from './router';
-import Application from './templates/application.vue';
+import { createServices, installServices } from './services';
+import Application from './shell/application.vue';
 
 const env = readEnvironment(document);
 
@@ -15,6 +16,7 @@ async function start(): Promise<void> {
   usePlatform(platform);
   const { app, ready } = createApplication(Application, env, config, platform);
   await ready;
+  installServices(createServices(platform));
   const routing = createRouting(platform);
   app.use(routing.router);
   app.mount('#kovalt');

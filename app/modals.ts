@@ -40,25 +40,27 @@ export interface ModalSources {
   controller(route: string): (() => Promise<() => object>) | undefined;
 }
 
-// By name, as routes and screens are found: the dialog `app-rating-reminder` is
-// components/app-rating-reminder.vue; the screen state of `nutrition.dashboard` is the default
-// export of controllers/nutrition/dashboard.ts.
+// By name, as routes and screens are found: the dialog `add-nutrition-entry-modal` is
+// components/add-nutrition-entry-modal.vue, in components/ or any folder below it (the reminder is
+// the one dialog whose name lacks "-modal"); the screen state of `nutrition.dashboard` is the
+// default export of controllers/nutrition/dashboard.ts.
 const components = import.meta.glob<{ default: Component }>([
-  './components/*-modal.vue',
-  './components/app-rating-reminder.vue',
+  './components/**/*-modal.vue',
+  './components/**/app-rating-reminder.vue',
 ]);
 const controllers = import.meta.glob<{ default: () => object }>([
   './controllers/**/*.ts',
   '!./controllers/**/*.test.ts',
-  // The shell's own state, not a route's.
-  '!./controllers/application.ts',
-  '!./controllers/application-menu.ts',
 ]);
+
+const dialogsByName = new Map(
+  Object.entries(components).map(([path, load]) => [path.replace(/^.*\/|\.vue$/g, ''), load]),
+);
 
 /** The client's dialogs and screen states. */
 export const appModalSources: ModalSources = {
   component(name) {
-    const load = components[`./components/${name}.vue`];
+    const load = dialogsByName.get(name);
     return load && (() => load().then((module) => module.default));
   },
   controller(route) {

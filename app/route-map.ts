@@ -2,22 +2,45 @@ import type { RouteNode } from './routing/types';
 import { t } from './locales';
 
 /** What the route map declares about a route beyond its address. */
-export interface RouteMeta {
+export interface RouteMeta<Back extends string = string> {
   /** `signedIn`: the sign-in guard; `enrolment`: the enrolment guard as well. */
   guards?: ('signedIn' | 'enrolment')[];
   /** The back button's target, set on entry; `previous-page` takes the address being left. */
-  back?: string;
+  back?: Back;
   /** The header title, a translated text or a function of the route's values. */
   title?: (params: Record<string, string>) => string | null;
   /** Routes that leave the back link as it is on entry. */
   keepsBackLink?: boolean;
 }
 
-type Node = RouteNode & { meta?: RouteMeta };
+interface AnyNode extends RouteNode {
+  meta: RouteMeta;
+  children?: AnyNode[];
+}
+
+/** A route of the map; its name, back target and children are kept in its type. */
+interface Node<
+  Name extends string,
+  Back extends string,
+  Children extends AnyNode[],
+> extends AnyNode {
+  name: Name;
+  meta: RouteMeta<Back>;
+  children?: Children;
+}
 
 const titled = (key: string) => () => t(key);
 
-function node(name: string, path: string, meta: RouteMeta = {}, children?: Node[]): Node {
+function node<
+  const Name extends string,
+  const Back extends string = never,
+  Children extends AnyNode[] = [],
+>(
+  name: Name,
+  path: string,
+  meta: RouteMeta<Back> = {},
+  children?: Children,
+): Node<NoInfer<Name>, NoInfer<Back>, Children> {
   return { name, path, meta, ...(children ? { children } : {}) };
 }
 
@@ -30,10 +53,13 @@ export const NUTRITION_STEPS = [
   'gainer-type',
   'workouts',
   'success',
-];
+] as const;
+
+/** One step of the nutrition-setup wizard. */
+export type NutritionStep = (typeof NUTRITION_STEPS)[number];
 
 /** Every route with its address, nesting, guards, back target and title. */
-export const ROUTE_MAP: Node[] = [
+export const ROUTE_MAP = [
   node('weeks', '/', { guards: ['signedIn', 'enrolment'] }, [
     node('weeks.index', '/', { guards: ['signedIn'], title: () => null }),
   ]),
@@ -71,15 +97,26 @@ export const ROUTE_MAP: Node[] = [
     node('profile.index', '/account', { keepsBackLink: true }),
     node('profile.photos', '/account/photos', { guards: ['signedIn'], title: titled('profile') }),
     node('profile.tracking', '/account/tracking', { guards: ['signedIn'] }),
-    node('profile.account', '/account/address', { guards: ['signedIn'] }),
+    node('profile.account', '/account/address', {
+      guards: ['signedIn'],
+      title: titled('account.heading'),
+    }),
     node('profile.facebook-post', '/account/facebook-post', { guards: ['signedIn'] }),
     // Without a sign-in the invoices cannot load: a signed-out visitor is sent to sign in.
     node('invoices', '/account/invoices', { guards: ['signedIn'] }, [
       node('invoices.index', '/account/invoices'),
     ]),
-    node('profile.partner', '/account/partner', { guards: ['signedIn'] }),
-    node('profile.change-password', '/account/change-password'),
-    node('profile.program', '/account/program', { guards: ['signedIn'] }),
+    node('profile.partner', '/account/partner', {
+      guards: ['signedIn'],
+      title: titled('shell.partnerProgram'),
+    }),
+    node('profile.change-password', '/account/change-password', {
+      title: titled('shell.changePassword'),
+    }),
+    node('profile.program', '/account/program', {
+      guards: ['signedIn'],
+      title: titled('program.heading'),
+    }),
   ]),
   node(
     'nutrition',
@@ -130,3 +167,31 @@ export const ROUTE_MAP: Node[] = [
   node('subscription-canceled', '/subscription-canceled', { title: () => null }),
   node('subscription-expired', '/subscription-expired', { title: () => null }),
 ];
+
+// A node typed only as `AnyNode` has lost its names; stopping there keeps the types finite.
+type NamesIn<N> =
+  N extends Node<infer Name, string, infer Children>
+    ? string extends Name
+      ? never
+      : Name | NamesIn<Children[number]>
+    : never;
+type BackTargetsIn<N> =
+  N extends Node<infer Name, string, infer Children>
+    ? string extends Name
+      ? never
+      : Exclude<N['meta']['back'], undefined> | BackTargetsIn<Children[number]>
+    : never;
+
+/** Every route's name: a misspelt name in a navigation, a link or a back target fails the type-check. */
+export type RouteName = NamesIn<(typeof ROUTE_MAP)[number]>;
+
+type UnknownBackTargets = Exclude<
+  BackTargetsIn<(typeof ROUTE_MAP)[number]>,
+  RouteName | 'previous-page'
+>;
+
+// Accepts only `never`: a back target that names no route fails here, with its name.
+type OnlyRoutes<Unknown extends never> = Unknown;
+
+/** Checked by the type-check: every back target of the map is a route (or the previous page). */
+export type BackTargetsAreRoutes = OnlyRoutes<UnknownBackTargets>;

@@ -1,15 +1,24 @@
 import type { Component } from 'vue';
 import { createWebHashHistory, type RouterHistory } from 'vue-router';
-import { createEngine, type Engine } from './routing';
-import type { RouteBehaviour, RouteDefinition, RouteNode, Transition } from './routing/types';
+import { createEngine } from './routing';
+import type { RouteNode } from './routing/types';
 import { ROUTE_MAP, type RouteMeta } from './route-map';
-import application from './routes/application';
-import { authenticated } from './routes/authenticated';
-import { requireSubscription } from './routes/require_subscription';
-import { useEngine } from './routing';
-import { lookup } from './registry';
-import { useApplicationController } from './controllers/application';
-import { useShelfMenu } from './mixins/shelf_menu_setup';
+import {
+  useEngine,
+  type Address,
+  type AppEngine,
+  type RouteBehaviour,
+  type RouteDefinition,
+  type RouteName,
+  type Transition,
+} from './navigation';
+import application from './shell/application-route';
+import { authenticated } from './guards/authenticated';
+import { requireSubscription } from './guards/require_subscription';
+import { useSession, useStore } from './services';
+import { useCurrentUser } from './stores/current-user';
+import { useApplicationController } from './stores/application';
+import { useShelfMenu } from './stores/shelf-menu';
 import { brand } from './config/brand';
 import type { Platform } from './platform/types';
 import AnimatedOutlet from './components/animated-outlet.vue';
@@ -21,37 +30,31 @@ type Loaded<T> = () => Promise<{ default: T }>;
 const definitions = import.meta.glob<{ default: RouteDefinition }>([
   './routes/**/*.ts',
   '!./routes/**/*.test.ts',
-  // Not routes: the root and the guards, which every chain needs at once.
-  '!./routes/application.ts',
-  '!./routes/authenticated.ts',
-  '!./routes/require_subscription.ts',
 ]);
-const screens = import.meta.glob<{ default: Component }>([
-  './templates/**/*.vue',
-  '!./templates/application.vue',
-]);
+const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue');
 
-type Guard = NonNullable<RouteMeta['guards']>[number];
+// The type-check holds every back target of the map to be a route (see BackTargetsAreRoutes).
+type MapMeta = RouteMeta<RouteName | 'previous-page'>;
+type Guard = NonNullable<MapMeta['guards']>[number];
 
 // The enrolment guard keeps a little state per route (its wait for the user data), so each
 // guarded route gets its own.
-const GUARDS: Record<Guard, (route: string) => RouteBehaviour> = {
+const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
   signedIn: () => authenticated,
   enrolment: (route) =>
     requireSubscription(
       {
-        // Looked up when the guard runs: the Store is made when the first route is entered.
         get store() {
-          return lookup('store:main');
+          return useStore();
         },
-        currentUser: () => useApplicationController().user ?? undefined,
+        currentUser: () => useCurrentUser().user ?? undefined,
         transitionTo: (name) => void useEngine().transitionTo(name),
       },
       route,
     ),
 };
 
-function withGuards(name: string, meta: RouteMeta): RouteNode['definition'] {
+function withGuards(name: RouteName, meta: MapMeta): RouteNode['definition'] {
   const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
   const load = definitions[`./routes/${name.replaceAll('.', '/')}.ts`];
   if (!load) return guards.length ? { include: guards } : undefined;
@@ -67,13 +70,13 @@ const animatedOutlet: Loaded<Component> = () => Promise.resolve({ default: Anima
 
 function attach(nodes: RouteNode[]): RouteNode[] {
   return nodes.map((node) => {
-    const meta = (node.meta ?? {}) as RouteMeta;
+    const meta = (node.meta ?? {}) as MapMeta;
     const screen = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
       Loaded<Component> | undefined;
     const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
     return {
       ...node,
-      definition: withGuards(node.name, meta),
+      definition: withGuards(node.name as RouteName, meta),
       ...(component ? { component } : {}),
       ...(node.children ? { children: attach(node.children) } : {}),
     };
@@ -82,12 +85,14 @@ function attach(nodes: RouteNode[]): RouteNode[] {
 
 /** The back link and the header title, set as each route is entered. */
 function enterRoute(node: RouteNode, transition: Transition): void {
-  const meta = (node.meta ?? {}) as RouteMeta;
-  const session = lookup('session:current');
+  const meta = (node.meta ?? {}) as MapMeta;
+  const session = useSession();
   if (!meta.keepsBackLink) session.backLink = null;
   if (meta.back === 'previous-page') {
     // Only the header's stopwatch button asks for a way back; the menu does not.
-    if (session.enableBackLink && transition.from) session.backLink = transition.from.fullPath;
+    if (session.enableBackLink && transition.from) {
+      session.backLink = transition.from.fullPath as Address;
+    }
     session.enableBackLink = false;
   } else if (meta.back) {
     session.backLink = meta.back;
@@ -104,8 +109,8 @@ function leaveRoute(): void {
 export function createRouting(
   platform: Platform,
   history: RouterHistory = createWebHashHistory(),
-): Engine {
-  return createEngine({
+): AppEngine {
+  const engine = createEngine({
     routes: attach(ROUTE_MAP),
     application,
     history,
@@ -120,4 +125,5 @@ export function createRouting(
       scrollToTop: () => platform.page.scrollToTop(),
     },
   });
+  return engine as AppEngine;
 }

@@ -3,8 +3,9 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import dayjs from 'dayjs';
 import 'dayjs/locale/de';
-import { register, resetRegistry } from '../registry';
-import { datePickerTexts } from '../initializers/date-picker';
+import { datePicker } from '../initializers/date-picker';
+import { aBrandConfig } from '../../tests/support/fixtures';
+import type { StartContext } from '../initializers/types';
 import DateInput from './date-input.vue';
 
 // Wednesday 4 March 2015.
@@ -15,8 +16,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW);
   // As at start-up: the picker's names come from the date library's language.
   dayjs.locale('de');
-  resetRegistry();
-  register('date-picker:texts', datePickerTexts);
+  datePicker.run({ config: aBrandConfig({ format: 'desktop' }) } as StartContext);
 });
 afterEach(() => {
   vi.useRealTimers();

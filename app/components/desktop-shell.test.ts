@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import Application from '../templates/application.vue';
+import Application from '../shell/application.vue';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
 import {
@@ -12,7 +12,15 @@ import {
   type ShellWorld,
 } from '../../tests/support/shell-world';
 
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
+
+/** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
+async function withTimersRunning(work: Promise<unknown>): Promise<void> {
+  let done = false;
+  const stop = () => void (done = true);
+  work.then(stop, stop);
+  while (!done) await vi.advanceTimersByTimeAsync(50);
+  await work;
+}
 
 let world: ShellWorld;
 let wrapper: VueWrapper | undefined;
@@ -36,7 +44,8 @@ async function desktop(
     attachTo: document.body,
     global: { plugins: [world.pinia, engine.router] },
   });
-  await engine.start();
+  // The first screen is the weeks overview, whose data step takes 150 ms.
+  await withTimersRunning(engine.start());
   await engine.transitionToPath(path);
   await flush();
   return { engine, wrapper };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { defineStore } from 'pinia';
-import Application from '../templates/application.vue';
+import Application from '../shell/application.vue';
 import { MODAL_SOURCES, type ModalSources } from '../modals';
 import { aRouting, aShellWorld, aUserRecord, restoreBrand } from '../../tests/support/shell-world';
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useCurrentUser } from '../stores/current-user';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
 import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
 import { t } from '../locales';
 import type { Transition } from '../routing/types';
-import { useApplicationController } from './application';
 import useLoginController from './login';
 
 const engine = vi.hoisted(() => ({ transitionTo: vi.fn(() => Promise.resolve()) }));
@@ -43,7 +43,7 @@ describe('signing in', () => {
     const login = typed();
     await login.login();
 
-    const user = useApplicationController().user;
+    const user = useCurrentUser().user;
     expect(user?.fName).toBe('Anna');
     expect(user?.currentDate).toBeInstanceOf(Date);
     expect([login.username, login.password, login.errorMessage]).toEqual([null, null, null]);
@@ -122,10 +122,18 @@ describe('a failed sign-in', () => {
       expect(rig.session.isSignedIn).toBe(false);
       expect(rig.platform.protectedStore.entries.size).toBe(0);
       expect(rig.platform.keyValue.entries.size).toBe(0);
-      expect(useApplicationController().user).toBeNull();
+      expect(useCurrentUser().user).toBeNull();
       expect(engine.transitionTo).not.toHaveBeenCalled();
     },
   );
+
+  it('after too many wrong passwords asks the member to wait a little', async () => {
+    serve({ status: 429, body: '{"error":"too_many_attempts"}', headers: { 'Retry-After': '8' } });
+    const login = typed();
+    await login.login();
+    expect(login.errorMessage).toBe(t('loginThrottled'));
+    expect(rig.session.isSignedIn).toBe(false);
+  });
 
   it('clears the message at the next attempt', async () => {
     serve({ status: 400 });

@@ -1,16 +1,18 @@
 import { defineStore } from 'pinia';
 import { computed, nextTick, ref } from 'vue';
 import { t } from '../locales';
-import { lookup } from '../registry';
-import { useEngine } from '../routing';
-import { User } from '../models/user';
-import { useApplicationController } from './application';
+import { useSession } from '../services';
+import { useEngine } from '../navigation';
+import { useApplicationController } from '../stores/application';
+import { useCurrentUser } from '../stores/current-user';
+import { RequestFailure } from '../utils/store/request-failure';
 
 type Status = 'idle' | 'loading' | 'done' | 'error';
 
 /** The sign-in form: what the member typed, the messages above the form and the busy state. */
 const useLoginController = defineStore('login', () => {
   const application = useApplicationController();
+  const currentUser = useCurrentUser();
   const username = ref<string | null>(null);
   const password = ref<string | null>(null);
   const errorMessage = ref<string | null>(null);
@@ -21,16 +23,11 @@ const useLoginController = defineStore('login', () => {
   const buttonClass = computed(() => (loading.value ? 'loading' : ''));
 
   async function enter(): Promise<void> {
-    const record = await lookup('session:current').signIn(
-      username.value ?? '',
-      password.value ?? '',
-    );
+    const record = await useSession().signIn(username.value ?? '', password.value ?? '');
     // The menu's entries change with the signed-in member; once they are drawn, bind them again.
     await nextTick();
     application.attachShelfMenuHandlers();
-    const user = User.create(record);
-    user.setCurrentDate();
-    application.user = user;
+    currentUser.adopt(record);
     username.value = null;
     const engine = useEngine();
     if (application.redirectToProTeaser) {
@@ -38,7 +35,7 @@ const useLoginController = defineStore('login', () => {
       return;
     }
     // The remembered navigation stays remembered: signing in again later retries it again.
-    const attempted = lookup('session:current').attemptedTransition;
+    const attempted = useSession().attemptedTransition;
     void (attempted ? attempted.retry() : engine.transitionTo('weeks.index'));
   }
 
@@ -53,7 +50,9 @@ const useLoginController = defineStore('login', () => {
       status.value = 'done';
     } catch (failure) {
       console.error('error', failure);
-      errorMessage.value = t('loginFailed');
+      // Too many wrong passwords: the server asks for a short wait, which a retry now would not end.
+      const throttled = failure instanceof RequestFailure && failure.status === 429;
+      errorMessage.value = t(throttled ? 'loginThrottled' : 'loginFailed');
       status.value = 'error';
     } finally {
       password.value = null;

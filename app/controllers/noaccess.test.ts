@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { aDemoMember, type DemoMember } from '../../tests/support/demo-api';
 import { aShellWorld, aRouting, restoreBrand } from '../../tests/support/shell-world';
-import { aUser } from '../../tests/support/fixtures';
-import { useApplicationController } from './application';
+import { aUserRecord } from '../../tests/support/fixtures';
+import { useCurrentUser } from '../stores/current-user';
 import useNoaccessController from './noaccess';
 import useWaiverRequiredController from './waiver-required';
 import Noaccess from '../templates/noaccess.vue';
@@ -25,13 +25,15 @@ afterEach(() => {
 function aNoaccessScreen(fields: UserRecord, earliestStartDate = '') {
   const world = aShellWorld({ signedIn: true, brand: { earliestStartDate, format: 'desktop' } });
   aRouting(world);
-  useApplicationController().user = aUser({
-    started: false,
-    serverDate: '2015-03-04T10:00:00',
-    invoiceDate: '2015-02-04',
-    waiverAcceptedDate: '',
-    ...fields,
-  });
+  useCurrentUser().adopt(
+    aUserRecord({
+      started: false,
+      serverDate: '2015-03-04T10:00:00',
+      invoiceDate: '2015-02-04',
+      waiverAcceptedDate: '',
+      ...fields,
+    }),
+  );
   return mount(Noaccess, { global: { plugins: [world.pinia] } });
 }
 
@@ -67,7 +69,7 @@ describe('the noaccess screen', () => {
     aNoaccessScreen({ startDate: '2015-03-23' }, '2015-03-16');
     const controller = useNoaccessController();
     expect(controller.canChangeStartDateToTodayOrTomorrow).toBe(false);
-    useApplicationController().user = aUser({ serverDate: '2015-03-20' });
+    useCurrentUser().adopt(aUserRecord({ serverDate: '2015-03-20' }));
     expect(controller.canChangeStartDateToTodayOrTomorrow).toBe(false);
     expect(controller.earliestStartDate).toBe('16.03.2015');
   });

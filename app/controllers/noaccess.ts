@@ -2,11 +2,11 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { brand } from '../config/brand';
 import { t } from '../locales';
-import { lookup } from '../registry';
-import { useEngine } from '../routing';
+import { useStore } from '../services';
+import { useEngine } from '../navigation';
 import { addDays, formatDate, readDate } from '../models/calendar';
 import type { User } from '../models/user';
-import { useApplicationController } from './application';
+import { useCurrentUser } from '../stores/current-user';
 
 /** When the member may start: the two choices the screen offers. */
 export type StartChoice = 'today' | 'tomorrow';
@@ -42,8 +42,8 @@ export function chosenStartDate(choice: unknown, now: Date): Date | undefined {
 
 /** The screen of a member whose programme has not started: start today or tomorrow. */
 const useNoaccessController = defineStore('noaccess', () => {
-  const application = useApplicationController();
-  const user = computed<User | null>(() => application.user);
+  const currentUser = useCurrentUser();
+  const user = computed<User | null>(() => currentUser.user);
   const saving = ref(false);
 
   let kept: KeptValues | undefined;
@@ -85,7 +85,7 @@ const useNoaccessController = defineStore('noaccess', () => {
     const startDate = formatDate(date, 'YYYY-MM-DD');
     saving.value = true;
     try {
-      await lookup('store:main').setStartDate(startDate);
+      await useStore().setStartDate(startDate);
     } catch (failure) {
       console.error('error changing the start date', failure);
       return;

@@ -1,14 +1,15 @@
 import { defineStore } from 'pinia';
 import { computed, ref, type Ref } from 'vue';
-import { lookup } from '../registry';
-import { useEngine } from '../routing';
+import { useStore } from '../services';
+import { useEngine } from '../navigation';
 import { stepsDone } from '../mixins/nutrition_setup_steps';
 import type { ChoiceField, FitnessProfile } from '../models/fitness-profile';
+import type { NutritionStep } from '../route-map';
 
 type Status = 'idle' | 'saving' | 'error';
 
 // The step each choice leads to once it is saved.
-const NEXT_STEP: Record<ChoiceField, string> = {
+const NEXT_STEP: Record<ChoiceField, NutritionStep> = {
   activityLevel: 'goal',
   trainingGoal: 'gainer-type',
   gainerType: 'workouts',
@@ -29,7 +30,7 @@ const useNutritionSetupController = defineStore('nutrition-setup', () => {
     if (!current) return false;
     status.value = 'saving';
     try {
-      await lookup('store:main').storeFitnessProfile(current);
+      await useStore().storeFitnessProfile(current);
       console.debug('saved');
       status.value = 'idle';
       return true;
@@ -42,7 +43,7 @@ const useNutritionSetupController = defineStore('nutrition-setup', () => {
   }
 
   /** Saves and moves on to `step` once the storage took it; otherwise the step stays. */
-  async function saveAndGo(step: string): Promise<void> {
+  async function saveAndGo(step: NutritionStep): Promise<void> {
     if (await save()) await useEngine().transitionTo(`nutrition-setup.${step}`);
   }
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed } from 'vue';
 import { brand } from '../config/brand';
-import { lookup } from '../registry';
+import { useSession } from '../services';
 import { checkoutAddress } from '../models/invoice';
 import { proTeaserLayout } from '../views/pro-teaser/layouts';
 
@@ -17,7 +17,7 @@ export function proAddresses(accessToken: string | null) {
 /** The upgrade offer: the brand's layout and where its two links lead. */
 const useProTeaserController = defineStore('pro-teaser', () => {
   const config = brand();
-  const addresses = computed(() => proAddresses(lookup('session:current').accessToken));
+  const addresses = computed(() => proAddresses(useSession().accessToken));
   return {
     layout: proTeaserLayout(config.appId, config.appName),
     proCheckoutURL: computed(() => addresses.value.proCheckoutURL),

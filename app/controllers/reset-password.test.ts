@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { aMemberRig, type MemberRig } from '../../tests/support/members';
 import { t } from '../locales';
-import { lookup, register } from '../registry';
-import { createNotifier } from '../utils/notify';
+import { useNotifier } from '../services';
 import useLoginController from './login';
 import useResetPasswordController from './reset-password';
 
@@ -14,7 +13,6 @@ let rig: MemberRig;
 
 function setUp(format: 'mobile' | 'desktop') {
   rig = aMemberRig({ brand: { format } });
-  register('notify:main', () => createNotifier());
   setActivePinia(createPinia());
   engine.transitionTo.mockClear();
 }
@@ -69,7 +67,7 @@ describe('requesting a password reset on the desktop', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     vi.useRealTimers();
 
-    expect(lookup('notify:main').notices).toMatchObject([
+    expect(useNotifier().notices).toMatchObject([
       { kind: 'success', message: t('notification.passwordResetEmailSent') },
     ]);
     expect(rig.platform.alerts).toEqual([]);

@@ -3,9 +3,9 @@ import { ref } from 'vue';
 import { isDesktop } from '../config/brand';
 import { t } from '../locales';
 import { platform } from '../platform';
-import { lookup } from '../registry';
-import { useEngine } from '../routing';
-import { useApplicationController } from './application';
+import { useNotifier, useStore } from '../services';
+import { useEngine } from '../navigation';
+import { useApplicationController } from '../stores/application';
 import useLoginController from './login';
 
 /** The password-reset form. */
@@ -19,12 +19,12 @@ const useResetPasswordController = defineStore('reset-password', () => {
   async function resetPassword(): Promise<void> {
     const address = email.value;
     if (!address) return;
-    await lookup('store:main')
+    await useStore()
       .resetPassword(address)
       .catch(() => {});
     const message = t('notification.passwordResetEmailSent');
     if (isDesktop()) {
-      lookup('notify:main').success(message, { sticky: true });
+      useNotifier().success(message, { sticky: true });
     } else {
       useLoginController().errorMessage = null;
       void platform().dialogs.alert(message, t('thanks'), 'OK');

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { useApplicationController } from './application';
+import { useApplicationController } from '../stores/application';
 
 /** The phone app's first screen for a signed-out member. */
 const useStartController = defineStore('start', () => ({

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
-import { lookup } from '../registry';
-import { useEngine } from '../routing';
+import { useStore } from '../services';
+import { useEngine } from '../navigation';
 import { formatDate, readDate } from '../models/calendar';
 import type { User, UserRecord } from '../models/user';
-import { useApplicationController } from './application';
+import { useCurrentUser } from '../stores/current-user';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -17,7 +17,7 @@ function isRecord(value: unknown): value is UserRecord {
  * the user data, so that a start without the server sees them. Nothing cached: nothing written.
  */
 export function saveNewDataToCache(user: User, startDate?: string): void {
-  const store = lookup('store:main');
+  const store = useStore();
   const cached = store.readFromCache<unknown>('userData');
   if (!isRecord(cached)) return;
   cached.waiverAcceptedDate = user.waiverAcceptedDate ?? null;
@@ -27,8 +27,8 @@ export function saveNewDataToCache(user: User, startDate?: string): void {
 
 /** The waiver of the right of withdrawal, which a start within 14 days of the invoice needs. */
 const useWaiverRequiredController = defineStore('waiver-required', () => {
-  const application = useApplicationController();
-  const user = computed<User | null>(() => application.user);
+  const currentUser = useCurrentUser();
+  const user = computed<User | null>(() => currentUser.user);
   const saving = ref(false);
 
   /**
@@ -40,7 +40,7 @@ const useWaiverRequiredController = defineStore('waiver-required', () => {
     if (!member || saving.value) return;
     const pending = formatDate(member.newStartDate ?? new Date(NaN), DAY);
     const start = formatDate(readDate(member.startDate ?? null), DAY);
-    const store = lookup('store:main');
+    const store = useStore();
     saving.value = true;
     try {
       await store.acceptWaiver();

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import localeData from 'dayjs/plugin/localeData';
-import { register } from '../registry';
 import type { Initializer } from './types';
 
 dayjs.extend(localeData);
@@ -14,8 +13,7 @@ export interface DatePickerTexts {
   weekdaysShort: string[];
 }
 
-/** The date picker texts, the names from the date library's current locale. */
-export function datePickerTexts(): DatePickerTexts {
+function fromLocale(): DatePickerTexts {
   const locale = dayjs.localeData();
   return {
     previousMonth: 'Vorheriger Monat',
@@ -26,11 +24,17 @@ export function datePickerTexts(): DatePickerTexts {
   };
 }
 
-/** Registers the date picker texts (desktop only). */
+let texts: DatePickerTexts | null = null;
+
+/** The date picker texts: the names of the date library's locale as it was at start-up. */
+export function datePickerTexts(): DatePickerTexts {
+  return (texts ??= fromLocale());
+}
+
+/** Takes the date picker texts from the locale that start-up chose (desktop only). */
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
-    if (config.format !== 'desktop') return;
-    register('date-picker:texts', datePickerTexts);
+    texts = config.format === 'desktop' ? fromLocale() : null;
   },
 };

@@ -7,9 +7,7 @@ import { fastTap } from './fast-tap';
 import { liveReload } from './live-reload';
 import { progressBar } from './progress-bar';
 import { errorReporting } from './error-reporting';
-import { session } from './session';
 import { datePicker } from './date-picker';
-import { store } from './store';
 import { fileSystemEntryPoints } from './file-system-entry-points';
 
 /** The start-up steps, in the order in which they run. */
@@ -22,9 +20,7 @@ export const INITIALIZERS: readonly Initializer[] = [
   liveReload,
   progressBar,
   errorReporting,
-  session,
   datePicker,
-  store,
   fileSystemEntryPoints,
 ];
 

@@ -1,13 +1,10 @@
 import { installHelpers } from '../helpers';
-import { register } from '../registry';
-import { createNotifier } from '../utils/notify';
 import type { Initializer } from './types';
 
-/** Registers the template functions for dates, prices and texts, and the notifier. */
+/** Installs the template functions for dates, prices and texts. */
 export const templateHelpers: Initializer = {
   name: 'template-helpers',
   run({ app }) {
     installHelpers(app);
-    register('notify:main', () => createNotifier());
   },
 };

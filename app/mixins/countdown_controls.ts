@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue';
 import { brand } from '../config/brand';
-import { useEngine } from '../routing';
+import { useEngine } from '../navigation';
 import { playSound } from '../utils/audio';
 
 /** How long the count's end stays on screen after the end sound, before it is cleared. */

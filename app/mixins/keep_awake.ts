@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /**
  * Keeps the device's screen on while the route is active (a timer, the stopwatch, a training

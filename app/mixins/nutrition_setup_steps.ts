@@ -1,5 +1,6 @@
 import type { FitnessProfile } from '../models/fitness-profile';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
+import type { NutritionStep } from '../route-map';
 
 /** Which parts of the profile the wizard has collected; its progress is the profile itself. */
 export function stepsDone(profile: FitnessProfile) {
@@ -22,7 +23,7 @@ type Done = keyof ReturnType<typeof stepsDone>;
  */
 export function needsStep(
   done: Done,
-  previous: string,
+  previous: NutritionStep,
 ): Pick<RouteDefinition<FitnessProfile>, 'redirect'> {
   return {
     redirect(profile, transition) {

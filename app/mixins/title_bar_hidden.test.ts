@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { aMemberRig, type MemberRig } from '../../tests/support/members';
-import { useApplicationController } from '../controllers/application';
+import { useApplicationController } from '../stores/application';
 import type { Transition } from '../routing/types';
 import login from '../routes/login';
 import resetPassword from '../routes/reset-password';

@@ -1,6 +1,6 @@
-import { useApplicationController } from '../controllers/application';
+import { useApplicationController } from '../stores/application';
 import { platform } from '../platform';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /**
  * Route behaviour of the screens around signing in: the title bar is hidden while the screen is

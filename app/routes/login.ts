@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import { titleBarHidden } from '../mixins/title_bar_hidden';
 
 /** The sign-in form, without title bar (and on iOS without status bar). */

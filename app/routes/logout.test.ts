@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { useCurrentUser } from '../stores/current-user';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
 import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
-import { User } from '../models/user';
-import { useApplicationController } from '../controllers/application';
 import type { Transition } from '../routing/types';
 import logout from './logout';
 
@@ -30,7 +29,7 @@ async function signedIn(format: 'mobile' | 'desktop') {
   setActivePinia(createPinia());
   rig.platform.http.on('POST', rig.api('/oauth2/auth'), { body: aTokenRecord() });
   rig.platform.http.on('GET', rig.api('/me'), { body: aUserRecord() });
-  useApplicationController().user = User.create(await rig.session.signIn('a@example.test', 'pw'));
+  useCurrentUser().adopt(await rig.session.signIn('a@example.test', 'pw'), { dated: false });
   rig.store.saveToCache('cachedPlans', { 'abc.html': '1' });
   await flushPromises();
 }
@@ -44,7 +43,7 @@ describe('the logout route', () => {
     expect(await enterLogout()).toBe(target);
     await flushPromises();
     expect(rig.session.isSignedIn).toBe(false);
-    expect(useApplicationController().user).toBeNull();
+    expect(useCurrentUser().user).toBeNull();
     expect([...rig.platform.keyValue.entries.keys()]).toEqual(['kovalt:cachedPlans']);
     expect(rig.platform.protectedStore.entries.size).toBe(0);
   });

@@ -1,9 +1,9 @@
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import type { RouteDefinition } from '../routing/types';
-import { useEngine } from '../routing';
+import type { RouteDefinition } from '../navigation';
+import { useEngine } from '../navigation';
 import { NewsEntry } from '../models/news_entry';
-import { useApplicationController } from '../controllers/application';
+import { useCurrentUser } from '../stores/current-user';
 
 /** What the news screen shows: the items, or that the content service could not be reached. */
 export interface NewsModel {
@@ -14,7 +14,7 @@ export interface NewsModel {
 /** The news of the member's programme, newest first. */
 async function loadNews(): Promise<NewsModel> {
   const { contentful, contentfulNews } = brand();
-  const group = useApplicationController().user?.projectGroup ?? '';
+  const group = useCurrentUser().user?.projectGroup ?? '';
   const programme = contentfulNews.programs[String(group)];
   try {
     // A project group that the brand does not map has no news of its own.

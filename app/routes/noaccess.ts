@@ -1,13 +1,13 @@
-import { useApplicationController } from '../controllers/application';
+import { useCurrentUser } from '../stores/current-user';
 import type { User } from '../models/user';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /**
  * A member whose start lies ahead picks it here. Whoever has nothing to choose goes on: to the
  * waiver when the start needs it, else to the programme.
  */
 const noaccess: RouteDefinition<User | null> = {
-  model: () => useApplicationController().user,
+  model: () => useCurrentUser().user,
   afterModel(user, transition) {
     if (user?.startDateToBeChanged) return;
     transition.redirectTo(user?.waiverRequired ? 'waiver-required' : 'weeks.index');

@@ -1,11 +1,11 @@
-import { lookup } from '../registry';
+import { useStore } from '../services';
 import type { FitnessProfile } from '../models/fitness-profile';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import useNutritionSetupController from '../controllers/nutrition-setup';
 
 /** The nutrition-setup wizard: one profile, loaded on entry and shared by every step. */
 const nutritionSetup: RouteDefinition<FitnessProfile> = {
-  model: () => lookup('store:main').getFitnessProfile(),
+  model: () => useStore().getFitnessProfile(),
   setup(profile) {
     useNutritionSetupController().profile = profile;
   },

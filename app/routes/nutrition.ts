@@ -1,7 +1,7 @@
-import { lookup } from '../registry';
-import { useApplicationController } from '../controllers/application';
+import { useStore } from '../services';
+import { useCurrentUser } from '../stores/current-user';
 import type { FitnessProfile } from '../models/fitness-profile';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import useDashboardController from '../controllers/nutrition/dashboard';
 
 /**
@@ -15,10 +15,10 @@ export type NutritionAccess =
 /** The nutrition tracker: loads the profile, and sends a member without one to the wizard. */
 const nutrition: RouteDefinition<NutritionAccess> = {
   async model() {
-    const user = useApplicationController().user;
+    const user = useCurrentUser().user;
     if (!user?.pro) return { closed: 'not-pro' };
     if (!user.remoteStorage?.username) return { closed: 'no-storage' };
-    return { profile: await lookup('store:main').getFitnessProfile() };
+    return { profile: await useStore().getFitnessProfile() };
   },
   redirect(access, transition) {
     if (access.profile && access.profile.complete !== true) {

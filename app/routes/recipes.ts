@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import type { RouteDefinition } from '../routing/types';
-import { lookup } from '../registry';
+import type { RouteDefinition } from '../navigation';
+import { useStore } from '../services';
 import type { Recipe } from '../models/recipe';
 
 /**
@@ -9,7 +9,7 @@ import type { Recipe } from '../models/recipe';
  */
 const recipes: RouteDefinition<Recipe[]> = {
   // Reactive, so that a document fetched later shows on the screen that waits for it.
-  model: async () => reactive(await lookup('store:main').getRecipes()) as Recipe[],
+  model: async () => reactive(await useStore().getRecipes()) as Recipe[],
 };
 
 export default recipes;

@@ -1,5 +1,5 @@
 import { brand } from '../config/brand';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import { titleBarHidden } from '../mixins/title_bar_hidden';
 
 type IntroContent = ReturnType<typeof brand>['introContent'];

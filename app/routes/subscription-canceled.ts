@@ -1,10 +1,10 @@
-import { useApplicationController } from '../controllers/application';
+import { useCurrentUser } from '../stores/current-user';
 import type { User } from '../models/user';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /** The cancelled subscription, on the current user record. */
 const subscriptionCanceled: RouteDefinition<User | null> = {
-  model: () => useApplicationController().user,
+  model: () => useCurrentUser().user,
 };
 
 export default subscriptionCanceled;

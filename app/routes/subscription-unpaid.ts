@@ -1,6 +1,6 @@
-import { lookup } from '../registry';
+import { useStore } from '../services';
 import { Invoice, type InvoiceRecord } from '../models/invoice';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /** The unpaid invoice with the earliest start (dates "YYYY-MM-DD" sort as text), or null. */
 export function oldestUnpaidInvoice(records: readonly InvoiceRecord[]): Invoice | null {
@@ -18,7 +18,7 @@ export function oldestUnpaidInvoice(records: readonly InvoiceRecord[]): Invoice 
 const subscriptionUnpaid: RouteDefinition<Invoice | null> = {
   async model() {
     try {
-      const records = await lookup('store:main').getInvoices();
+      const records = await useStore().getInvoices();
       return oldestUnpaidInvoice(Array.isArray(records) ? (records as InvoiceRecord[]) : []);
     } catch (failure) {
       console.error('error while fetching invoices', failure);

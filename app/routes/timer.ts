@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 import { keepAwake } from '../mixins/keep_awake';
 import useTimerController from '../controllers/timer';
 

@@ -1,10 +1,10 @@
-import { useApplicationController } from '../controllers/application';
+import { useCurrentUser } from '../stores/current-user';
 import type { User } from '../models/user';
-import type { RouteDefinition } from '../routing/types';
+import type { RouteDefinition } from '../navigation';
 
 /** The waiver of the right of withdrawal, on the current user record. */
 const waiverRequired: RouteDefinition<User | null> = {
-  model: () => useApplicationController().user,
+  model: () => useCurrentUser().user,
 };
 
 export default waiverRequired;

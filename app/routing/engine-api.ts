@@ -37,8 +37,11 @@ export interface EngineState {
   readonly error?: Error;
 }
 
-/** The route engine; every read of its state is reactive. */
-export interface Engine {
+/**
+ * The route engine; every read of its state is reactive. `Name` types the route names it is asked
+ * for: any text for the engine itself, the route map's names for the client.
+ */
+export interface Engine<Name extends string = string> {
   /** The vue-router instance; install it with `app.use` before calling `start`. */
   readonly router: Router;
   /** Lets routing begin at the current address (holding back any navigation until then). */
@@ -46,23 +49,19 @@ export interface Engine {
   /** Offers an action to the active routes, leaf first, then the application route. */
   send(action: string, ...args: unknown[]): boolean;
   /** Goes to a route by name; settles when the navigation has settled, however it ended. */
-  transitionTo(
-    name: string,
-    params?: RouteParamsRawGeneric,
-    query?: LocationQueryRaw,
-  ): Promise<void>;
+  transitionTo(name: Name, params?: RouteParamsRawGeneric, query?: LocationQueryRaw): Promise<void>;
   /** Goes to an address (path with query). */
   transitionToPath(path: string): Promise<void>;
   /** Runs the model hooks of every active route again, keeping the address. */
   refresh(): Promise<void>;
   /** A route's model for a screen; undefined while the route is not active. */
-  useModel<M = unknown>(name: string): ComputedRef<M | undefined>;
+  useModel<M = unknown>(name: Name): ComputedRef<M | undefined>;
   /** A route's model for hooks: that of the running navigation first, else the active one. */
-  modelFor<M = unknown>(name: string): M | undefined;
+  modelFor<M = unknown>(name: Name): M | undefined;
   /** Names of the active routes, root first, without `application`. */
   readonly activeRoutes: readonly string[];
   /** The active leaf route's name; undefined before the first navigation. */
   readonly currentRouteName: string | undefined;
   readonly state: EngineState;
-  isActive(name: string): boolean;
+  isActive(name: Name): boolean;
 }

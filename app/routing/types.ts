@@ -10,8 +10,11 @@ export interface Target {
   fullPath: string;
 }
 
-/** One navigation, as the route hooks see it. */
-export interface Transition {
+/**
+ * One navigation, as the route hooks see it. `Name` is the type of the route names that it may
+ * redirect to: any text for the engine itself, the route map's names for the client.
+ */
+export interface Transition<Name extends string = string> {
   readonly to: Target;
   /** The target of the last completed navigation; undefined for the first one. */
   readonly from: Target | undefined;
@@ -24,7 +27,7 @@ export interface Transition {
    * Replaces this navigation with one to another route (throws to stop the current hook; called
    * later, from a callback, it still replaces the navigation, or once completed, its address).
    */
-  redirectTo(name: string, params?: RouteParamsRawGeneric, query?: LocationQueryRaw): never;
+  redirectTo(name: Name, params?: RouteParamsRawGeneric, query?: LocationQueryRaw): never;
   /** Replaces this navigation with one to an address. */
   redirectToPath(path: string): never;
   /** Starts this navigation again (after a sign-in, say). */
@@ -39,29 +42,31 @@ export interface Transition {
 }
 
 export type Params = Record<string, string>;
-export type Hook<R = unknown> = (transition: Transition) => R | Promise<R>;
+export type Hook<R = unknown, Name extends string = string> = (
+  transition: Transition<Name>,
+) => R | Promise<R>;
 
 /**
  * What a route module exports. Behaviours (`include`) run before the route's own hooks, in order,
  * so a guard that a route includes decides first.
  */
-export interface RouteDefinition<M = unknown> {
-  include?: RouteBehaviour[];
+export interface RouteDefinition<M = unknown, Name extends string = string> {
+  include?: RouteBehaviour<Name>[];
   /** Query parameters whose change runs the model hooks again. */
   refreshingQueryParams?: string[];
-  beforeModel?: Hook<void>;
+  beforeModel?: Hook<void, Name>;
   /**
    * The route's values (those of its address plus its refreshing query parameters) to its model.
    * A route without one has its parent's model.
    */
-  model?: (params: Params, transition: Transition) => M | Promise<M>;
+  model?: (params: Params, transition: Transition<Name>) => M | Promise<M>;
   // Written as methods so that a RouteDefinition<Week> still counts as a RouteDefinition.
-  afterModel?(model: M, transition: Transition): void | Promise<void>;
-  redirect?(model: M, transition: Transition): void | Promise<void>;
+  afterModel?(model: M, transition: Transition<Name>): void | Promise<void>;
+  redirect?(model: M, transition: Transition<Name>): void | Promise<void>;
   /** After the navigation completed, for each route it entered. */
-  setup?(model: M, transition: Transition): void;
+  setup?(model: M, transition: Transition<Name>): void;
   /** Before a navigation away from the active routes starts. */
-  willTransition?: (transition: Transition) => void;
+  willTransition?: (transition: Transition<Name>) => void;
   /** When the route stops being active. */
   leave?: () => void;
   /** Named handlers; returning `true` bubbles the action on to the parent route. */
@@ -71,7 +76,10 @@ export interface RouteDefinition<M = unknown> {
 }
 
 /** A reusable piece of route behaviour (the guards). */
-export type RouteBehaviour = Omit<RouteDefinition, 'include' | 'model' | 'setup'>;
+export type RouteBehaviour<Name extends string = string> = Omit<
+  RouteDefinition<unknown, Name>,
+  'include' | 'model' | 'setup'
+>;
 
 /** Raised as the failure of a navigation that another navigation replaced. */
 export class TransitionAborted extends Error {

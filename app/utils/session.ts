@@ -1,11 +1,9 @@
 import { shallowReactive } from 'vue';
 import { brand } from '../config/brand';
-import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
-import { lookup } from '../registry';
-import type { Transition } from '../routing/types';
+import type { BackLink, Transition } from '../navigation';
 import type { UserRecord } from '../models/user';
-import type { Credentials, TokenRecord } from './store/endpoints';
+import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
 
 /** The protected store's name of the token record. */
@@ -24,7 +22,7 @@ export interface Session {
   /** The navigation that the sign-in guard interrupted, retried after signing in. */
   attemptedTransition: Transition | null;
   /** A route name or an address that the header's back button leads to. */
-  backLink: string | null;
+  backLink: BackLink | null;
   /** Asks the stopwatch route to remember where it was opened from. */
   enableBackLink: boolean;
   /** Settles once the stored token record has been read; the first route waits for it. */
@@ -39,9 +37,18 @@ export interface Session {
   signOut(): void;
 }
 
+/** What the Session is made with. */
 export interface SessionOptions {
-  platform?: Platform;
-  store?: () => Store;
+  platform: Platform;
+  /** Signs in and out through it; only the operations named here are used. */
+  store: Pick<
+    Store,
+    | 'getOauthToken'
+    | 'revokeOauthToken'
+    | 'getUserData'
+    | 'deleteCachedData'
+    | 'disconnectRemoteStorage'
+  >;
 }
 
 function isTokenRecord(value: unknown): value is TokenRecord {
@@ -60,9 +67,7 @@ function parseTokenRecord(text: string | null): TokenRecord | null {
 }
 
 /** Makes the session of this run; it reads the stored token record at once (see `ready`). */
-export function createSession(options: SessionOptions = {}): Session {
-  const platform = options.platform ?? currentPlatform();
-  const store = options.store ?? (() => lookup('store:main'));
+export function createSession({ platform, store }: SessionOptions): Session {
   const { protectedStore } = platform;
   let restore: Promise<void> = Promise.resolve();
 
@@ -103,7 +108,7 @@ export function createSession(options: SessionOptions = {}): Session {
         username,
         password,
       };
-      const record = await store().getOauthToken(credentials);
+      const record = await store.getOauthToken(credentials);
       if (!isTokenRecord(record)) throw new Error('The sign-in reply holds no access token');
       // Whoever was signed in before must not lend the new member a cached record.
       if (session.isSignedIn) session.signOut();
@@ -112,7 +117,7 @@ export function createSession(options: SessionOptions = {}): Session {
         // Signed in for this run only.
       });
       try {
-        return await store().getUserData();
+        return await store.getUserData();
       } catch (failure) {
         session.signOut();
         throw failure;
@@ -120,10 +125,18 @@ export function createSession(options: SessionOptions = {}): Session {
     },
 
     signOut() {
+      const token = session.accessToken;
       session.deleteTokenData();
-      const theStore = store();
-      theStore.deleteCachedData();
-      theStore.disconnectRemoteStorage().catch((error: unknown) => {
+      if (token) {
+        // The server withdraws the storage and video tokens with it. Offline, or when the server
+        // does not answer, everything is still forgotten here, and the tokens run out by themselves.
+        const { oauthClientId, oauthClientSecret } = brand();
+        store
+          .revokeOauthToken({ token, client_id: oauthClientId, client_secret: oauthClientSecret })
+          .catch(() => {});
+      }
+      store.deleteCachedData();
+      store.disconnectRemoteStorage().catch((error: unknown) => {
         console.error('personal storage did not disconnect', error);
       });
       platform.errorReporter?.clearContext();

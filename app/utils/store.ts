@@ -1,19 +1,27 @@
 import { reactive } from 'vue';
 import { brand } from '../config/brand';
-import { platform as currentPlatform } from '../platform';
 import type { Platform } from '../platform/types';
-import { lookup } from '../registry';
 import { createLocalCache } from './store/local-cache';
 import { createRequestMachinery, type RequestMachinery } from './store/request';
-import type { StoreContext, StoreState } from './store/context';
+import type { StoreState } from './store/state';
+import { joinAreas } from './store/areas';
+import { apiAddress, createApi, type ApiAddress } from './store/api';
 import { cacheAccess, type CacheAccess } from './store/cache-access';
-import { endpoints, type Endpoints } from './store/endpoints';
+import { accountRequests, type AccountRequests } from './store/account';
+import { enrolmentRequests, type EnrolmentRequests } from './store/enrolment';
+import { profileRequests, type ProfileRequests } from './store/profile';
+import { supportRequests, type SupportRequests } from './store/support';
+import { socialRequests, type SocialRequests } from './store/social';
+import { nutritionRequests, type NutritionRequests } from './store/nutrition';
 import { userData, type UserData } from './store/user-data';
 import { lists, type Lists } from './store/lists';
 import { videoTokens, type VideoTokens } from './store/video-token';
-import { content, type Content } from './store/content';
+import {
+  planDocumentsAndVideos,
+  type PlanDocumentsAndVideos,
+} from './store/plan-documents-and-videos';
 import { photoRequests, type PhotoRequests } from './store/photos';
-import { personalStorage, type PersonalStorage } from './store/personal-storage';
+import { personalStorage, type PersonalStorage } from '../platform/personal-storage/operations';
 import { exerciseRecords, type ExerciseRecords } from './store/exercise-records';
 import { createOfflineCache, MAX_CACHE_TIME, type OfflineCache } from './store/offline-cache';
 import { createFileSystem, type FileSystem } from './filesystem';
@@ -21,36 +29,46 @@ import type { Plan } from '../models/plan';
 import type { Week } from '../models/week';
 
 /**
- * The single way to data: server requests, the local cache, the in-memory lists, the video token
- * and the personal storage. Each group of operations lives in its own module under store/.
+ * Every operation of the Store, one area each (store/<area>.ts). A new area adds its interface
+ * here and its maker to the `joinAreas` call in `createStore`.
  */
-export type Store = StoreState &
-  Pick<RequestMachinery, 'ajax'> &
+export type StoreOperations = Pick<RequestMachinery, 'ajax'> &
+  ApiAddress &
   CacheAccess &
-  Endpoints &
+  AccountRequests &
+  EnrolmentRequests &
+  ProfileRequests &
+  SupportRequests &
+  SocialRequests &
+  NutritionRequests &
   UserData &
   Lists &
   VideoTokens &
-  Content &
+  PlanDocumentsAndVideos &
   PhotoRequests &
   PersonalStorage &
   ExerciseRecords &
-  OfflineCache<Week, Plan> & { readonly fileSystem: FileSystem };
+  OfflineCache<Week, Plan>;
 
+/**
+ * The single way to data: server requests, the local cache, the in-memory lists, the video token
+ * and the personal storage.
+ */
+export type Store = StoreState & StoreOperations & { readonly fileSystem: FileSystem };
+
+/** What the Store is made with. */
 export interface StoreOptions {
-  platform?: Platform;
-  /** The bearer token of the current member; the Session's by default. */
-  accessToken?: () => string | null;
+  platform: Platform;
+  /** The bearer token of the current member (the Session's), read as each request is sent. */
+  accessToken: () => string | null;
 }
 
 /** Makes the Store of this run. */
-export function createStore(options: StoreOptions = {}): Store {
-  const platform = options.platform ?? currentPlatform();
-  const accessToken = options.accessToken ?? (() => lookup('session:current').accessToken);
-  const cache = createLocalCache(platform.keyValue);
+export function createStore({ platform, accessToken }: StoreOptions): Store {
+  const localCache = createLocalCache(platform.keyValue);
   const http = createRequestMachinery(platform.fetch, accessToken);
 
-  const state: StoreState = {
+  const fields: StoreState = {
     baseURL: brand().baseURL,
     get apiURL() {
       return `${this.baseURL}/api`;
@@ -69,40 +87,59 @@ export function createStore(options: StoreOptions = {}): Store {
     waitingForUserData: true,
     waitingForRemoteStorage: false,
   };
-  const store = reactive(state) as Store;
-  const context: StoreContext = { store, platform, cache, http, accessToken };
+  const state = reactive(fields);
+  const api = createApi(http, () => state.apiURL);
+
+  // Each area is handed what it uses, made in the order in which they need each other.
+  const cache = cacheAccess({ cache: localCache, protectedStore: platform.protectedStore });
+  const inMemory = lists({
+    state,
+    cache: localCache,
+    canPlayType: (type) => platform.videoPlayback.canPlayType(type),
+  });
+  const loadClient = () => platform.loadPersonalStorage();
+  const storage = personalStorage({ state, loadClient });
+  const downloads = planDocumentsAndVideos({ http });
   // The file store exists from the start, so that the offline cache can clear old videos at once.
   const fileSystem = createFileSystem();
   const offline = createOfflineCache<Week, Plan>({
     fileSystem,
-    localCache: cache,
-    downloadPlanContent: (url) => store.downloadPlanContent(url),
+    localCache,
+    downloadPlanContent: (url) => downloads.downloadPlanContent(url),
     downloadVideo: (url, onProgress, onRequest) =>
-      store.downloadVideo(
+      downloads.downloadVideo(
         url,
         (loaded, total) =>
           onProgress({ loaded, total: total ?? 0, lengthComputable: total !== null }),
         onRequest,
       ),
-    getPlans: (week) => store.getPlans(week),
+    getPlans: (week) => inMemory.getPlans(week),
     insidePhoneApp: () => platform.insidePhoneApp,
     device: () => platform.device(),
     now: () => Date.now(),
   });
-  Object.assign(
-    store,
+
+  const operations: StoreOperations = joinAreas(
     { ajax: http.ajax },
-    cacheAccess(context),
-    endpoints(context),
-    userData(context),
-    lists(context),
-    videoTokens(context),
-    content(context),
-    photoRequests(context),
-    personalStorage(context),
-    exerciseRecords(context),
+    apiAddress({ api }),
+    cache,
+    accountRequests({ api }),
+    enrolmentRequests({ api }),
+    profileRequests({ api }),
+    supportRequests({ api }),
+    socialRequests({ api }),
+    nutritionRequests({ api, accessToken }),
+    userData({ state, api, cache, storage, lists: inMemory, platform }),
+    inMemory,
+    videoTokens({ api, cache }),
+    downloads,
+    photoRequests({ api, photoURL: () => state.photoURL, cache }),
+    storage,
+    exerciseRecords({ loadClient }),
     offline,
-    { fileSystem, cachedPlansIndex: offline.cachedPlansIndex },
   );
-  return store;
+  return Object.assign(state, operations, {
+    fileSystem,
+    cachedPlansIndex: offline.cachedPlansIndex,
+  }) as Store;
 }

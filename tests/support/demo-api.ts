@@ -6,11 +6,11 @@ import { createMemoryHistory } from 'vue-router';
 import type { Db } from '../../server/db.ts';
 import { aService, passwordOf, TEST_CLIENT } from '../../server/testing/fixtures.ts';
 import type { FakeHttp } from '../../app/platform/fake/http.ts';
-import { register } from '../../app/registry.ts';
-import { createNotifier, type Notifier } from '../../app/utils/notify.ts';
-import { User } from '../../app/models/user.ts';
+import type { Notifier } from '../../app/utils/notify.ts';
+import type { User } from '../../app/models/user.ts';
+import { useNotifier } from '../../app/services.ts';
 import { createRouting } from '../../app/router.ts';
-import { useApplicationController } from '../../app/controllers/application.ts';
+import { useCurrentUser } from '../../app/stores/current-user.ts';
 import type { Engine } from '../../app/routing/index.ts';
 import type { BrandConfig } from '../../brands/schema.ts';
 import { aMemberRig, type MemberRig } from './members.ts';
@@ -68,18 +68,15 @@ export async function aDemoMember(
     ...(options.earliestStartDate ? { earliestStartDate: options.earliestStartDate } : {}),
   });
   answerFrom(rig.platform.http, app);
-  const notifier = createNotifier();
-  register('notify:main', () => notifier);
+  const notifier = useNotifier();
   setActivePinia(createPinia());
   const engine = createRouting(rig.platform, createMemoryHistory());
   const record = await rig.session.signIn(`${key}@example.org`, passwordOf(key));
-  const user = User.create(record);
-  user.setCurrentDate();
-  useApplicationController().user = user;
+  const user = useCurrentUser().adopt(record);
   const seen = rig.platform.http.requests.length;
   return Object.assign(rig, {
     db,
-    user: useApplicationController().user as User,
+    user,
     notifier,
     engine,
     apiCalls: () =>

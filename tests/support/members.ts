@@ -5,11 +5,11 @@ import {
   type FakePlatformOptions,
 } from '../../app/platform/fake/index.ts';
 import { usePlatform } from '../../app/platform/index.ts';
-import { lookup, register, resetRegistry } from '../../app/registry.ts';
-import { createSession, type Session } from '../../app/utils/session.ts';
-import { createStore, type Store } from '../../app/utils/store.ts';
+import { createServices, installServices, type Services } from '../../app/services.ts';
+import type { Session } from '../../app/utils/session.ts';
+import type { Store } from '../../app/utils/store.ts';
 import type { UserRecord } from '../../app/models/user.ts';
-import type { TokenRecord } from '../../app/utils/store/endpoints.ts';
+import type { TokenRecord } from '../../app/utils/store/account.ts';
 import { aBrandConfig } from './fixtures.ts';
 
 /** A run of the client on the fake platform, with its Session and Store. */
@@ -21,7 +21,10 @@ export interface MemberRig {
   api(path: string): string;
 }
 
-/** Installs the brand, a fake platform and fresh registrations of the Session and the Store. */
+/**
+ * Installs the brand, a fake platform and a fresh Session and Store, made on first use so that a
+ * test can put a stored token in place before the Session reads it.
+ */
 export function aMemberRig(
   options: { brand?: Partial<BrandConfig>; platform?: FakePlatformOptions } = {},
 ): MemberRig {
@@ -33,16 +36,26 @@ export function aMemberRig(
   });
   const platform = createFakePlatform(options.platform);
   usePlatform(platform);
-  resetRegistry();
-  register('session:current', () => createSession());
-  register('store:main', () => createStore());
+  let made: Services | null = null;
+  const services = () => (made ??= createServices(platform));
+  installServices({
+    get session() {
+      return services().session;
+    },
+    get store() {
+      return services().store;
+    },
+    get notifier() {
+      return services().notifier;
+    },
+  });
   return {
     platform,
     get session() {
-      return lookup('session:current');
+      return services().session;
     },
     get store() {
-      return lookup('store:main');
+      return services().store;
     },
     api: (path) => `https://coach.example.test/api${path}`,
   };

@@ -10,7 +10,7 @@ import {
   type FakePlatformOptions,
 } from '../../app/platform/fake';
 import { usePlatform } from '../../app/platform';
-import { register, resetRegistry } from '../../app/registry';
+import { installServices } from '../../app/services';
 import { createNotifier, type Notifier } from '../../app/utils/notify';
 import type { Session } from '../../app/utils/session';
 import type { Store } from '../../app/utils/store';
@@ -110,10 +110,11 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
     createWeeks: vi.fn(),
   });
   const notifier = createNotifier();
-  resetRegistry();
-  register('session:current', () => session as unknown as Session);
-  register('store:main', () => store as unknown as Store);
-  register('notify:main', () => notifier);
+  installServices({
+    session: session as unknown as Session,
+    store: store as unknown as Store,
+    notifier,
+  });
   const pinia = createPinia();
   setActivePinia(pinia);
   return { platform, session, store, notifier, pinia };

@@ -2,12 +2,12 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { brand } from '../../config/brand';
 import { t } from '../../locales';
-import { lookup } from '../../registry';
-import { useEngine } from '../../routing';
+import { useStore, useNotifier } from '../../services';
+import { useEngine } from '../../navigation';
 import { formatDate, isDayBefore, readDate } from '../../models/calendar';
 import type { Invoice } from '../../models/invoice';
 import type { User, UserRecord } from '../../models/user';
-import { useApplicationController } from '../application';
+import { useCurrentUser } from '../../stores/current-user';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -33,7 +33,7 @@ function isRecord(value: unknown): value is UserRecord {
 /** The cached copy of the user data gets the new start date; any failure there is ignored. */
 function patchCachedStartDate(startDate: string): void {
   try {
-    const store = lookup('store:main');
+    const store = useStore();
     const cached = store.readFromCache<unknown>('userData');
     if (!isRecord(cached)) return;
     store.saveToCache('userData', { ...cached, startDate });
@@ -44,13 +44,13 @@ function patchCachedStartDate(startDate: string): void {
 
 /** The member's invoices, and the start date for a member whose programme has not started. */
 const useInvoicesController = defineStore('invoices.index', () => {
-  const application = useApplicationController();
+  const currentUser = useCurrentUser();
   const engine = useEngine();
   const model = engine.useModel<Invoice[]>('invoices');
   const invoices = computed(() => model.value ?? []);
   // The device clock's today, read as the lists are worked out.
   const groups = computed(() => invoiceGroups(invoices.value, new Date()));
-  const user = computed<User | null>(() => application.user);
+  const user = computed<User | null>(() => currentUser.user);
   const saving = ref(false);
 
   /** Saves the chosen start date, or asks for the waiver first when that date needs it. */
@@ -64,10 +64,10 @@ const useInvoicesController = defineStore('invoices.index', () => {
       return;
     }
     const startDate = formatDate(date, DAY);
-    const notifier = lookup('notify:main');
+    const notifier = useNotifier();
     saving.value = true;
     try {
-      await lookup('store:main').setStartDate(startDate);
+      await useStore().setStartDate(startDate);
     } catch (failure) {
       console.error('error changing the start date', failure);
       member.newStartDate = readDate(member.startDate ?? null);

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue';
-import { lookup } from '../../registry';
+import { useSession } from '../../services';
 import type { Invoice } from '../../models/invoice';
 
 /**
@@ -16,8 +16,6 @@ export function pdfDownloadURL(invoice: Invoice, accessToken: string | null): st
 /** The state of one listed invoice. */
 export function useInvoiceEntry(invoice: () => Invoice): { pdfDownloadURL: ComputedRef<string> } {
   return {
-    pdfDownloadURL: computed(() =>
-      pdfDownloadURL(invoice(), lookup('session:current').accessToken),
-    ),
+    pdfDownloadURL: computed(() => pdfDownloadURL(invoice(), useSession().accessToken)),
   };
 }

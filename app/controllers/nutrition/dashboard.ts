@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
 import dayjs from 'dayjs';
-import { useEngine } from '../../routing';
+import { useEngine } from '../../navigation';
 import type { FitnessProfile } from '../../models/fitness-profile';
 import type { FoodRow } from '../../models/food-row';
 import type { MealItem, NutritionDiaryEntry } from '../../models/nutrition-diary-entry';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import useSupportTicketController from './ticket';
-import { register, resetRegistry } from '../../registry';
+import { installTestServices } from '../../../tests/support/services';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import { createNotifier, type Notifier } from '../../utils/notify';
@@ -27,14 +27,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   usePlatform(platform);
   notifier = createNotifier();
-  resetRegistry();
   submitSupportTicket.mockReset().mockResolvedValue(undefined);
-  register('notify:main', () => notifier);
-  register(
-    'store:main',
-    () =>
-      ({ submitSupportTicket }) satisfies Pick<Store, 'submitSupportTicket'> as unknown as Store,
-  );
+  installTestServices({ notifier, store: { submitSupportTicket } });
 });
 
 describe('submitting a ticket', () => {

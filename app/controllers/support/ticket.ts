@@ -3,7 +3,7 @@ import { computed, ref } from 'vue';
 import { isDesktop } from '../../config/brand';
 import { t } from '../../locales';
 import { platform } from '../../platform';
-import { lookup } from '../../registry';
+import { useStore, useNotifier } from '../../services';
 
 type Status = 'idle' | 'sending';
 
@@ -42,7 +42,7 @@ const useSupportTicketController = defineStore('support.ticket', () => {
   }
 
   function tell(kind: 'success' | 'alert', text: string, title: string): void {
-    if (isDesktop()) lookup('notify:main')[kind](text);
+    if (isDesktop()) useNotifier()[kind](text);
     else void platform().dialogs.alert(text, title, 'OK');
   }
 
@@ -52,7 +52,7 @@ const useSupportTicketController = defineStore('support.ticket', () => {
     status.value = 'sending';
     try {
       await reading.value;
-      await lookup('store:main').submitSupportTicket(ticketData.value);
+      await useStore().submitSupportTicket(ticketData.value);
     } catch (failure) {
       console.error('error submitting the support ticket', failure);
       tell('alert', t('support.ticket.notification.submissionFailed'), t('error'));

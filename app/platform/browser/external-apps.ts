@@ -1,4 +1,4 @@
-import type { ExternalApps } from '../external-apps';
+import type { ExternalApps } from '../capabilities/external-apps';
 
 /** A browser opens addresses in a new tab; it has no app store to open. */
 export function createBrowserExternalApps(): ExternalApps {

@@ -1,4 +1,4 @@
-import type { FileReading } from '../types';
+import type { FileReading } from '../capabilities/file-reading';
 
 /** Reads chosen files with the browser's file reader. */
 export function browserFileReading(): FileReading {

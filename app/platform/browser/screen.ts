@@ -1,4 +1,4 @@
-import type { Screen } from '../screen';
+import type { Screen } from '../capabilities/screen';
 
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 

@@ -1,4 +1,4 @@
-import type { VideoPlayback } from '../video-playback';
+import type { VideoPlayback } from '../capabilities/video-playback';
 
 /** Asks a video element of the page which types it plays. */
 export function createBrowserVideoPlayback(): VideoPlayback {

@@ -1,5 +1,6 @@
-import type { DeviceReport, Page, Platform } from '../types';
+import type { DeviceReport, Platform } from '../types';
 import type { ContentService } from '../content-service';
+import { createFakePage, type FakePage } from './page';
 import type { ErrorReportContext } from '../error-reporter-global';
 import { createDiagnostics } from '../diagnostics';
 import { createFakeKeyValue, type FakeKeyValue } from './key-value';
@@ -7,18 +8,8 @@ import { createFakeFileSystem, type FakeFileSystem } from './file-system';
 import { createFakeProtectedStore, type FakeProtectedStore } from './protected-store';
 import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
-import type { ConnectionType } from '../network';
-import type { Screen } from '../screen';
-
-/** A page that only remembers what was done to it. */
-export interface FakePage extends Page {
-  readonly bodyClasses: Set<string>;
-  readonly title: string;
-  readonly calls: string[];
-  readonly globals: Record<string, unknown>;
-  /** Hands a rejection to the registered handler, as the browser would. */
-  rejectUnhandled(reason: unknown): void;
-}
+import type { ConnectionType } from '../capabilities/network';
+import type { Screen } from '../capabilities/screen';
 
 export interface FakePlatform extends Platform {
   readonly page: FakePage;
@@ -94,36 +85,6 @@ export interface FakePlatformOptions {
   fileSystem?: FakeFileSystem | null;
   /** The content service; none by default (its queries fail). */
   contentService?: ContentService;
-}
-
-function createFakePage(userAgent: string): FakePage {
-  const bodyClasses = new Set<string>();
-  const calls: string[] = [];
-  let title = '';
-  const globals: Record<string, unknown> = {};
-  let rejectionHandler: (reason: unknown) => void = () => {};
-  return {
-    bodyClasses,
-    calls,
-    globals,
-    rejectUnhandled: (reason) => rejectionHandler(reason),
-    onUnhandledRejection: (handler) => void (rejectionHandler = handler),
-    publishGlobal: (name, value) => void (globals[name] = value),
-    aliasFileSystemEntryPoints: () => void calls.push('aliasFileSystemEntryPoints'),
-    get title() {
-      return title;
-    },
-    setTitle: (value) => void (title = value),
-    addBodyClass: (name) => void bodyClasses.add(name),
-    removeBodyClass: (name) => void bodyClasses.delete(name),
-    hasBodyClass: (name) => bodyClasses.has(name),
-    userAgent: () => userAgent,
-    scrollToTop: () => void calls.push('scrollToTop'),
-    animateScrollToTop: (ms) => void calls.push(`animateScrollToTop:${ms}`),
-    suppressContextMenu: () => void calls.push('suppressContextMenu'),
-    enableFastTap: () => void calls.push('enableFastTap'),
-    enableTapFeedback: () => void calls.push('enableTapFeedback'),
-  };
 }
 
 /** The platform for tests, and for the emulated phone bridge of a test build. */

@@ -1,4 +1,4 @@
-import type { ExternalApps } from '../external-apps';
+import type { ExternalApps } from '../capabilities/external-apps';
 
 /**
  * The web view hands every address outside the app (an app-store link, "mailto:") to the system,

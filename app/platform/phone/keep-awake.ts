@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import type { KeepAwake } from '../keep-awake';
+import type { KeepAwake } from '../capabilities/keep-awake';
 
 /** The keep-awake plugin's request, skipped where the app does not ship the plugin. */
 export function createPhoneKeepAwake(): KeepAwake {

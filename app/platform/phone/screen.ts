@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Screen } from '../screen';
+import type { Screen } from '../capabilities/screen';
 import { createBrowserScreen } from '../browser/screen';
 
 /**

@@ -1,6 +1,6 @@
 import { needsStep } from '../../mixins/nutrition_setup_steps';
 import type { FitnessProfile } from '../../models/fitness-profile';
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 
 const step: RouteDefinition<FitnessProfile> = { ...needsStep('goalDone', 'goal') };
 

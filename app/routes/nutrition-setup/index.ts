@@ -1,9 +1,10 @@
 import { stepsDone } from '../../mixins/nutrition_setup_steps';
 import type { FitnessProfile } from '../../models/fitness-profile';
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
+import type { NutritionStep } from '../../route-map';
 
 /** The first step for a profile: where an interrupted wizard left off; the basics for a complete one. */
-export function firstStep(profile: FitnessProfile): string {
+export function firstStep(profile: FitnessProfile): NutritionStep {
   const done = stepsDone(profile);
   if (!done.basicsDone) return 'start';
   if (!done.activityDone) return 'activity';

@@ -1,7 +1,7 @@
-import { lookup } from '../../registry';
-import { useEngine } from '../../routing';
+import { useStore } from '../../services';
+import { useEngine } from '../../navigation';
 import { localMidnight, type NutritionDiaryEntry } from '../../models/nutrition-diary-entry';
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 import type { NutritionAccess } from '../nutrition';
 import useDashboardController from '../../controllers/nutrition/dashboard';
 
@@ -13,7 +13,7 @@ const dashboard: RouteDefinition<NutritionDiaryEntry | null> = {
     if (!useEngine().modelFor<NutritionAccess>('nutrition')?.profile) return null;
     const day = params.day ? localMidnight(params.day) : new Date();
     if (!day) throw new Error(`not a day: ${params.day}`);
-    return lookup('store:main').getNutritionDiary(day);
+    return useStore().getNutritionDiary(day);
   },
   setup(entry, transition) {
     const controller = useDashboardController();

@@ -1,5 +1,5 @@
-import type { RouteDefinition } from '../../routing/types';
-import { useEngine } from '../../routing';
+import type { RouteDefinition } from '../../navigation';
+import { useEngine } from '../../navigation';
 import { recipesOfMeal, type Recipe } from '../../models/recipe';
 import useRecipesController from '../../controllers/recipes/index';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import recipe from './recipe';
 import { Recipe } from '../../models/recipe';
-import { register, resetRegistry } from '../../registry';
+import { installTestServices } from '../../../tests/support/services';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { usePlatform } from '../../platform';
 import type { Store } from '../../utils/store';
@@ -15,12 +15,8 @@ beforeEach(() => {
   setActivePinia(createPinia());
   platform = createFakePlatform();
   usePlatform(platform);
-  resetRegistry();
   getRecipeContent.mockReset();
-  register(
-    'store:main',
-    () => ({ getRecipeContent }) satisfies Pick<Store, 'getRecipeContent'> as unknown as Store,
-  );
+  installTestServices({ store: { getRecipeContent } });
 });
 
 const reload = (model: Recipe) =>

@@ -1,8 +1,8 @@
 import { t } from '../../locales';
 import { platform } from '../../platform';
-import { lookup } from '../../registry';
-import { useEngine } from '../../routing';
-import type { RouteDefinition } from '../../routing/types';
+import { useSession, useStore } from '../../services';
+import { useEngine } from '../../navigation';
+import type { RouteDefinition } from '../../navigation';
 import type { Recipe } from '../../models/recipe';
 import useRecipesController from '../../controllers/recipes/index';
 
@@ -19,7 +19,7 @@ const recipe: RouteDefinition<Recipe> = {
     if (model.htmlContent) return;
     // The first fetch takes the address as the server wrote it; a reload takes it encoded.
     try {
-      model.htmlContent = await lookup('store:main').getRecipeContent(model.src);
+      model.htmlContent = await useStore().getRecipeContent(model.src);
     } catch (failure) {
       console.error('error fetching recipe', failure);
     }
@@ -27,12 +27,12 @@ const recipe: RouteDefinition<Recipe> = {
   setup() {
     // Back to the list in the category last chosen there.
     const meal = useRecipesController().meal;
-    if (meal) lookup('session:current').backLink = `/recipes?meal=${encodeURIComponent(meal)}`;
+    if (meal) useSession().backLink = `/recipes?meal=${encodeURIComponent(meal)}`;
   },
   actions: {
     async reloadRecipe(model: Recipe) {
       try {
-        model.htmlContent = await lookup('store:main').getRecipeContent(model.url);
+        model.htmlContent = await useStore().getRecipeContent(model.url);
       } catch (failure) {
         console.error('error fetching recipe', failure);
         // The desktop has no system dialog: the browser's plain alert shows the message alone.

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { brand } from '../../config/brand';
 import { platform } from '../../platform';
 import type { ContentServiceClient } from '../../platform/content-service';
-import { useEngine } from '../../routing';
-import type { RouteDefinition } from '../../routing/types';
+import { useEngine } from '../../navigation';
+import type { RouteDefinition } from '../../navigation';
 import { FaqTopic, selectQuestion } from '../../models/faq_topic';
 import type { FaqEntry } from '../../models/faq_entry';
 

@@ -1,4 +1,4 @@
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 
 /** The support centre opens on its FAQ. */
 const supportIndex: RouteDefinition = {

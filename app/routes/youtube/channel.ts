@@ -1,10 +1,10 @@
 import { brand } from '../../config/brand';
 import { t } from '../../locales';
 import { platform } from '../../platform';
-import { lookup } from '../../registry';
-import type { RouteDefinition } from '../../routing/types';
+import { useStore } from '../../services';
+import type { RouteDefinition } from '../../navigation';
 import type { YoutubeVideo } from '../../models/youtube_video';
-import { useApplicationController } from '../../controllers/application';
+import { useApplicationController } from '../../stores/application';
 import useYoutubeChannelController from '../../controllers/youtube/channel';
 import type { PlayableVideo } from '../../controllers/youtube/video-screen';
 
@@ -12,7 +12,7 @@ let channelId = '';
 
 async function videosOf(id: string): Promise<YoutubeVideo[]> {
   try {
-    return await lookup('store:main').getYoutubeVideos(id);
+    return await useStore().getYoutubeVideos(id);
   } catch (failure) {
     console.error('error fetching channel videos', failure);
     return [];
@@ -41,7 +41,7 @@ const channel: RouteDefinition<YoutubeVideo[]> = {
     },
     async reloadVideos() {
       try {
-        useYoutubeChannelController().show(await lookup('store:main').getYoutubeVideos(channelId));
+        useYoutubeChannelController().show(await useStore().getYoutubeVideos(channelId));
       } catch (failure) {
         console.error('error fetching channel videos', failure);
         void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');

@@ -1,6 +1,6 @@
 import { brand } from '../../config/brand';
 import { platform } from '../../platform';
-import type { RouteDefinition } from '../../routing/types';
+import type { RouteDefinition } from '../../navigation';
 import useYoutubeIntroController from '../../controllers/youtube/intro';
 import type { PlayableVideo } from '../../controllers/youtube/video-screen';
 

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../../models/user';
-import type { StoreContext } from './context';
+import type { ProtectedStore } from '../../platform/types';
+import type { LocalCache } from './local-cache';
 import type { LocalCacheName } from './local-cache';
 
 /** Where the personal-storage token of the cached user record is kept instead. */
@@ -36,14 +37,20 @@ function withoutStorageToken(record: UserRecord): { plain: UserRecord; token: st
 }
 
 /** Makes the local-cache operations of the Store. */
-export function cacheAccess({ cache, platform }: StoreContext): CacheAccess {
+export function cacheAccess({
+  cache,
+  protectedStore,
+}: {
+  cache: LocalCache;
+  protectedStore: ProtectedStore;
+}): CacheAccess {
   return {
     saveToCache(name, value) {
       if (name !== 'userData' || !isRecord(value)) return cache.save(name, value);
       const { plain, token } = withoutStorageToken(value as UserRecord);
       cache.save(name, plain);
       if (token !== null) {
-        platform.protectedStore.set(STORAGE_TOKEN_KEY, token).catch(() => {
+        protectedStore.set(STORAGE_TOKEN_KEY, token).catch(() => {
           // Without it the storage connects again at the next user load from the server.
         });
       }
@@ -55,7 +62,7 @@ export function cacheAccess({ cache, platform }: StoreContext): CacheAccess {
       if (!isRecord(record)) return undefined;
       const account = record.remoteStorage;
       if (!isRecord(account) || typeof account.token === 'string') return record;
-      const token = await platform.protectedStore.get(STORAGE_TOKEN_KEY).catch(() => null);
+      const token = await protectedStore.get(STORAGE_TOKEN_KEY).catch(() => null);
       if (token === null) return record;
       return { ...record, remoteStorage: { ...account, token } as UserRecord['remoteStorage'] };
     },

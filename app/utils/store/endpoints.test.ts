@@ -15,10 +15,16 @@ describe('the server endpoints', () => {
   it.each<[string, Call, string, string, unknown]>([
     [
       'submitSupportTicket',
-      (s) => s.submitSupportTicket({ subject: 'Hilfe' }),
+      (s) =>
+        s.submitSupportTicket({
+          subject: 'Hilfe',
+          message: 'Bitte',
+          attachment: null,
+          filename: null,
+        }),
       'POST',
       '/me/ticket',
-      { subject: 'Hilfe' },
+      { subject: 'Hilfe', message: 'Bitte', attachment: null, filename: null },
     ],
     [
       'changePassword',
@@ -61,25 +67,25 @@ describe('the server endpoints', () => {
     ['getUserBodyComposition', (s) => s.getUserBodyComposition(), 'GET', '/me/body', undefined],
     [
       'updateUserBodyComposition',
-      (s) => s.updateUserBodyComposition([{ weight: 80 }]),
+      (s) => s.updateUserBodyComposition([{ week: 0, weight: 80 }]),
       'PUT',
       '/me/body',
-      [{ weight: 80 }],
+      [{ week: 0, weight: 80 }],
     ],
     ['getFacebookInfo', (s) => s.getFacebookInfo(), 'GET', '/me/facebook', undefined],
     [
       'requestFacebookGroupAccess',
-      (s) => s.requestFacebookGroupAccess({ id: 1 }),
+      (s) => s.requestFacebookGroupAccess({ id: '1', requestDate: '2015-03-05T14:30:00+0100' }),
       'PUT',
       '/me/facebook',
-      { id: 1 },
+      { id: '1', requestDate: '2015-03-05T14:30:00+0100' },
     ],
     [
       'requestFacebookGroupPost',
-      (s) => s.requestFacebookGroupPost({ text: 'x' }),
+      (s) => s.requestFacebookGroupPost({ comment: 'x' }),
       'PUT',
       '/me/facebook/request',
-      { text: 'x' },
+      { comment: 'x' },
     ],
     [
       'getPartnerProgramStatus',

@@ -3,7 +3,7 @@ import {
   exerciseRecordFrom,
   type ExerciseRecord,
 } from '../../models/exercise-record';
-import type { StoreContext } from './context';
+import type { PersonalStorageClient } from '../../platform/types';
 
 /** What the member entered into each plan, in the personal storage's `exercises` collection. */
 export interface ExerciseRecords {
@@ -17,8 +17,13 @@ export interface ExerciseRecords {
 }
 
 /** Makes the exercise-record operations of the Store. */
-export function exerciseRecords({ platform }: Pick<StoreContext, 'platform'>): ExerciseRecords {
-  const exercises = async () => (await platform.loadPersonalStorage()).vumo.exercises;
+export function exerciseRecords({
+  loadClient,
+}: {
+  /** The platform's storage client, loaded on first use. */
+  loadClient: () => Promise<PersonalStorageClient>;
+}): ExerciseRecords {
+  const exercises = async () => (await loadClient()).vumo.exercises;
   return {
     async getExerciseRecord(planId) {
       try {

@@ -1,4 +1,5 @@
-import type { StoreContext } from './context';
+import type { Api } from './api';
+import type { CacheAccess } from './cache-access';
 
 export type PhotoType = 'before' | 'after';
 
@@ -16,17 +17,27 @@ export interface PhotoRequests {
 }
 
 /** Makes the photo requests of the Store. */
-export function photoRequests({ store, http }: StoreContext): PhotoRequests {
+export function photoRequests({
+  api,
+  photoURL,
+  cache,
+}: {
+  api: Api;
+  /** `baseURL` + "/images.php", read when an address is made. */
+  photoURL: () => string;
+  cache: Pick<CacheAccess, 'deleteFromCache'>;
+}): PhotoRequests {
+  const { http } = api;
   return {
     photoAddress: (userId, email, type) =>
-      `${store.photoURL}?id=${encodeURIComponent(userId)}&email=${encodeURIComponent(email)}&type=${type}`,
+      `${photoURL()}?id=${encodeURIComponent(userId)}&email=${encodeURIComponent(email)}&type=${type}`,
     downloadPhoto: (address) =>
       http.ajax<Blob>({ url: address, dataType: 'blob', noAuthHeader: true }),
     async uploadPhoto(picture, type) {
       let reply: unknown;
       try {
         reply = await http.ajax({
-          url: store.makeURL('/photo'),
+          url: api.url('/photo'),
           method: 'POST',
           contentType: 'application/json',
           data: JSON.stringify({ file: picture, type }),
@@ -35,7 +46,7 @@ export function photoRequests({ store, http }: StoreContext): PhotoRequests {
         const text = (failure as { responseText?: string }).responseText ?? '';
         throw (JSON.parse(text) as { error?: unknown }).error;
       }
-      store.deleteFromCache(type === 'before' ? 'photo-before' : 'photo-after');
+      cache.deleteFromCache(type === 'before' ? 'photo-before' : 'photo-after');
       return reply;
     },
   };

@@ -1,6 +1,11 @@
 import type { UserRecord } from '../../models/user';
 import { brand } from '../../config/brand';
-import type { StoreContext } from './context';
+import type { Platform } from '../../platform/types';
+import type { Api } from './api';
+import type { CacheAccess } from './cache-access';
+import type { Lists } from './lists';
+import type { PersonalStorage } from '../../platform/personal-storage/operations';
+import type { StoreState } from './state';
 import { hasStatus, RequestFailure } from './request-failure';
 import { STORAGE_TOKEN_KEY } from './cache-access';
 
@@ -29,18 +34,44 @@ function isUserRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What the user-record operations work with. */
+export interface UserDataDeps {
+  /** The Store's reactive fields that a new record resets. */
+  state: Pick<StoreState, 'plans' | 'weeks' | 'videos' | 'exercises' | 'waitingForUserData'>;
+  api: Api;
+  cache: Pick<CacheAccess, 'saveToCache' | 'deleteFromCache' | 'readCachedUserRecord'>;
+  storage: Pick<PersonalStorage, 'setupRemoteStorage'>;
+  lists: Pick<Lists, 'getExercises'>;
+  platform: Pick<Platform, 'analytics' | 'errorReporter' | 'protectedStore'>;
+}
+
 /** Makes the user-record operations of the Store. */
-export function userData({ store, http, platform }: StoreContext): UserData {
+export function userData({
+  state: store,
+  api,
+  cache,
+  storage,
+  lists,
+  platform,
+}: UserDataDeps): UserData {
+  const deleteCachedData = () => {
+    for (const name of ['userData', 'videoToken', 'photo-before', 'photo-after'] as const) {
+      cache.deleteFromCache(name);
+    }
+    platform.protectedStore.remove(STORAGE_TOKEN_KEY).catch(() => {});
+    store.waitingForUserData = true;
+  };
+
   const useCachedRecord = async (failure: unknown): Promise<UserRecord> => {
     if (hasStatus(failure, 400)) {
-      store.deleteCachedData();
+      deleteCachedData();
       throw failure;
     }
-    const cached = await store.readCachedUserRecord();
+    const cached = await cache.readCachedUserRecord();
     if (!cached) throw failure;
     store.waitingForUserData = false;
-    void store.setupRemoteStorage(cached.remoteStorage, cached.pro);
-    store.getExercises(cached);
+    void storage.setupRemoteStorage(cached.remoteStorage, cached.pro);
+    lists.getExercises(cached);
     return cached;
   };
 
@@ -49,13 +80,13 @@ export function userData({ store, http, platform }: StoreContext): UserData {
     store.weeks = null;
     store.videos = null;
     store.exercises = null;
-    store.saveToCache('userData', record);
+    cache.saveToCache('userData', record);
     store.waitingForUserData = false;
     if (record.id !== undefined && record.id !== null)
       platform.analytics.setUserId(String(record.id));
-    void store.setupRemoteStorage(record.remoteStorage, record.pro);
+    void storage.setupRemoteStorage(record.remoteStorage, record.pro);
     // Built from the reply itself, which is what the cache holds unless the write was refused.
-    store.getExercises(record);
+    lists.getExercises(record);
     const config = brand();
     platform.errorReporter?.setContext({
       email: record.email,
@@ -74,7 +105,7 @@ export function userData({ store, http, platform }: StoreContext): UserData {
     async getUserData() {
       let reply: unknown;
       try {
-        reply = await http.ajax({ url: store.makeURL('/me'), dataType: 'json' });
+        reply = await api.read('/me');
         if (!isUserRecord(reply)) throw new RequestFailure(200, JSON.stringify(reply));
       } catch (failure) {
         return useCachedRecord(failure);
@@ -82,17 +113,11 @@ export function userData({ store, http, platform }: StoreContext): UserData {
       return apply(reply);
     },
     async getCachedUserData() {
-      const cached = await store.readCachedUserRecord();
+      const cached = await cache.readCachedUserRecord();
       if (!cached) throw new NoCachedUserData();
-      void store.setupRemoteStorage(cached.remoteStorage, cached.pro);
+      void storage.setupRemoteStorage(cached.remoteStorage, cached.pro);
       return cached;
     },
-    deleteCachedData() {
-      for (const name of ['userData', 'videoToken', 'photo-before', 'photo-after'] as const) {
-        store.deleteFromCache(name);
-      }
-      platform.protectedStore.remove(STORAGE_TOKEN_KEY).catch(() => {});
-      store.waitingForUserData = true;
-    },
+    deleteCachedData,
   };
 }

@@ -1,6 +1,6 @@
-import { lookup } from '../../../registry';
+import { useSession } from '../../../services';
 import { useFoodDatabase } from '../../../stores/food-database';
-import type { RouteDefinition } from '../../../routing/types';
+import type { RouteDefinition } from '../../../navigation';
 import { isMealType } from '../../../models/nutrition-diary-entry';
 import useAddEntryController from '../../../controllers/nutrition/dashboard/add-entry';
 import useDashboardController from '../../../controllers/nutrition/dashboard';
@@ -22,7 +22,7 @@ const addEntry: RouteDefinition = {
     useAddEntryController().type = transition.to.query.type ?? '';
     // Back to the diary of the same day.
     const day = useDashboardController().day;
-    lookup('session:current').backLink = day
+    useSession().backLink = day
       ? `/nutrition/dashboard?day=${encodeURIComponent(day)}`
       : 'nutrition.dashboard';
   },

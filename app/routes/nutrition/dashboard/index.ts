@@ -1,5 +1,5 @@
 import type { NutritionDiaryEntry } from '../../../models/nutrition-diary-entry';
-import type { RouteDefinition } from '../../../routing/types';
+import type { RouteDefinition } from '../../../navigation';
 
 /** The day screen: every one of the six meals is shown, a missing one made empty. */
 const index: RouteDefinition<NutritionDiaryEntry | null> = {
