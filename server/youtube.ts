@@ -80,9 +80,11 @@ export function channelVideos(now: Date, configured: BrandVideos[] = brandVideos
       });
     });
   }
-  const intro = new Map(
-    configured.flatMap((b) => b.introContent.videos.map((v) => [v.id, v.title])),
-  );
+  // Brands of one maker share preview videos; the first brand's title names a shared one.
+  const intro = new Map<string, string>();
+  for (const video of configured.flatMap((b) => b.introContent.videos)) {
+    if (!intro.has(video.id)) intro.set(video.id, video.title);
+  }
   return { channels, intro };
 }
 

@@ -171,13 +171,19 @@ describe('the recipes', () => {
     const page = await signedIn('mobile', '/recipes?meal=breakfast');
     const list = page.locator('#plans');
     await list.waitFor();
-    expect(await page.locator('nav.tabs a.active').innerText()).toBe('Morgens');
+    const activeTabs = async () => [
+      await page.locator('nav.tabs a.active').allInnerTexts(),
+      await page.locator('nav.tabs a[aria-current="page"]').allInnerTexts(),
+    ];
+    expect(await activeTabs()).toEqual([['Morgens'], ['Morgens']]);
     await expectAccessible(page);
     await list.getByRole('link', { name: 'Haferbrei mit Äpfeln' }).click();
 
     const recipe = page.locator('#plan.plan-container');
     await recipe.locator('h2#rezept').waitFor();
     expect(await recipe.innerText()).toContain('Haferflocken');
+    // The list's category stays marked while a recipe of it is open.
+    expect(await activeTabs()).toEqual([['Morgens'], ['Morgens']]);
     const pdf = await page
       .getByRole('link', { name: 'Rezept als PDF öffnen' })
       .getAttribute('href');
