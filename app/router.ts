@@ -27,6 +27,13 @@ type Loaded<T> = () => Promise<{ default: T }>;
 
 const moduleOf = (name: string) => `./routes/${name.replaceAll('.', '/')}.ts`;
 
+// Each routing (one per run, one per test) would repeat the same warnings.
+const warned = new Set<string>();
+const warnOnce = (message: string) => {
+  if (!warned.has(message)) console.warn(message);
+  warned.add(message);
+};
+
 // One module per route, found by its name: `plans.plan` is routes/plans/plan.ts and
 // templates/plans/plan.vue. Each loads when its route is first entered.
 const definitions = import.meta.glob<{ default: RouteDefinition }>([
@@ -78,7 +85,7 @@ function attach(nodes: RouteNode[]): RouteNode[] {
     const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
     // Such a route shows an empty main area; while building, say so rather than stay silent.
     if (import.meta.env.DEV && !component && !definitions[moduleOf(node.name)]) {
-      console.warn(`The route "${node.name}" has neither a route module nor a screen`);
+      warnOnce(`The route "${node.name}" has neither a route module nor a screen`);
     }
     return {
       ...node,
