@@ -3,6 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { composeBrandConfig, environmentRecord } from './brands/compose.ts';
+import {
+  contentSecurityPolicy,
+  inlineScriptsOf,
+  policyMeta,
+} from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -16,8 +21,9 @@ function scriptJSON(value: unknown): string {
 }
 
 /**
- * Puts the brand configuration, the environment record and (desktop only) the small-window
- * redirect into the page, and copies the brand's pictures and the shared sound into the build.
+ * Puts the brand configuration, the environment record, (desktop only) the small-window redirect
+ * and, in a build, the content security policy into the page, and copies the brand's pictures and
+ * the shared sound into the build.
  */
 function kovaltPage(config: BrandConfig, environment: 'production' | 'development'): Plugin {
   let outDir = '';
@@ -27,7 +33,7 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
       config.format === 'desktop'
         ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
         : '';
-    return html
+    const page = html
       .replace(
         '<!--kovalt:environment-->',
         `<meta name="kovalt/config/environment" content="${env}">`,
@@ -39,6 +45,12 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
       )
       .replace('<!--kovalt:error-reporting-->', reporterTag)
       .replace('<!--kovalt:small-window-redirect-->', redirect);
+    // The development server injects scripts and styles of its own; only builds carry the policy.
+    const policy =
+      environment === 'production'
+        ? policyMeta(contentSecurityPolicy(config, inlineScriptsOf(page)))
+        : '';
+    return page.replace('<!--kovalt:content-security-policy-->', policy);
   };
   return {
     name: 'kovalt-page',
@@ -113,7 +125,8 @@ export default defineConfig(({ command }) => {
         // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
         external: [/^\/assets\/images\//],
       },
-      sourcemap: true,
+      // Source maps would hand anyone the client's sources; only test builds carry them.
+      sourcemap: process.env.KOVALT_SOURCE_MAPS === '1',
     },
   };
 });

@@ -94,15 +94,26 @@ export const ROUTE_MAP = [
     node('profile.index', '/account', { keepsBackLink: true }),
     node('profile.photos', '/account/photos', { guards: ['signedIn'], title: titled('profile') }),
     node('profile.tracking', '/account/tracking', { guards: ['signedIn'] }),
-    node('profile.account', '/account/address', { guards: ['signedIn'] }),
+    node('profile.account', '/account/address', {
+      guards: ['signedIn'],
+      title: titled('account.heading'),
+    }),
     node('profile.facebook-post', '/account/facebook-post', { guards: ['signedIn'] }),
     // Without a sign-in the invoices cannot load: a signed-out visitor is sent to sign in.
     node('invoices', '/account/invoices', { guards: ['signedIn'] }, [
       node('invoices.index', '/account/invoices'),
     ]),
-    node('profile.partner', '/account/partner', { guards: ['signedIn'] }),
-    node('profile.change-password', '/account/change-password'),
-    node('profile.program', '/account/program', { guards: ['signedIn'] }),
+    node('profile.partner', '/account/partner', {
+      guards: ['signedIn'],
+      title: titled('shell.partnerProgram'),
+    }),
+    node('profile.change-password', '/account/change-password', {
+      title: titled('shell.changePassword'),
+    }),
+    node('profile.program', '/account/program', {
+      guards: ['signedIn'],
+      title: titled('program.heading'),
+    }),
   ]),
   node(
     'nutrition',

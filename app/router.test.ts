@@ -11,13 +11,23 @@ import {
   type ShellWorld,
 } from '../tests/support/shell-world';
 
+/** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
+async function withTimersRunning(work: Promise<unknown>): Promise<void> {
+  let done = false;
+  const stop = () => void (done = true);
+  work.then(stop, stop);
+  while (!done) await vi.advanceTimersByTimeAsync(50);
+  await work;
+}
+
 let world: ShellWorld;
 
 async function signedInRouting(format: Format = 'mobile') {
   world = aShellWorld({ signedIn: true, brand: { format } });
   world.store.getCachedUserData.mockResolvedValue(aUserRecord());
   const engine = aRouting(world);
-  await engine.start();
+  // The first screen is the weeks overview, whose desktop data step takes 150 ms.
+  await withTimersRunning(engine.start());
   return engine;
 }
 

@@ -4,6 +4,7 @@
  */
 import { performance } from 'node:perf_hooks';
 import { rewritePlanDocument, type PlanFieldLabels } from '../app/utils/plan-document.ts';
+import type { SanitizedMarkup } from '../app/utils/sanitizer.ts';
 
 const MB = 1024 * 1024;
 const CELLS = 5000;
@@ -15,7 +16,8 @@ const labels: PlanFieldLabels = {
 };
 
 /** A plan of `rows` rows (4 rewritten cells each) padded with exercise notes to about `bytes`. */
-export function aLargePlan(rows: number, bytes: number): string {
+// Rewriting is what is measured here, so the plan stands in for a sanitized one.
+export function aLargePlan(rows: number, bytes: number): SanitizedMarkup {
   const row = (i: number) =>
     `<tr><td>Übung ${i}</td><td class="reps">${8 + (i % 5)}</td><td class='enterweight'></td>` +
     `<td class=countdown>${30 + (i % 4) * 15} Sek.</td><td class="enterweight"></td>` +
@@ -24,7 +26,7 @@ export function aLargePlan(rows: number, bytes: number): string {
   const noteSize = Math.max(0, Math.floor((bytes - body.length) / rows));
   const note = `<tr><td colspan="6">${'Langsam und kontrolliert ausführen. '.repeat(Math.ceil(noteSize / 36)).slice(0, noteSize)}</td></tr>\n`;
   const padded = body.replace(/<\/tr>\n/g, `</tr>\n${note}`);
-  return `<h2 id="typ-bench">Bench</h2><table><tbody>\n${padded}</tbody></table>`;
+  return `<h2 id="typ-bench">Bench</h2><table><tbody>\n${padded}</tbody></table>` as SanitizedMarkup;
 }
 
 // The obvious way to rewrite: find the first cell of the pass, replace it, search again from the top.

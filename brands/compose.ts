@@ -26,12 +26,26 @@ export function composeBrandConfig(
   // A campaign's first start day can be moved for one build (and to try the screen that says
   // the programme cannot start yet).
   const earliest = env.KOVALT_EARLIEST_START_DATE;
-  return validateBrandConfig({
+  const config = validateBrandConfig({
     ...file,
     ...(earliest !== undefined ? { earliestStartDate: earliest } : {}),
     format,
     ...deploymentSettings(env),
   });
+  requireOwnStorageOrigin(config);
+  return config;
+}
+
+/** The personal storage must not share an origin with a page of the client (see DEMO_STORAGE_ORIGIN). */
+function requireOwnStorageOrigin(config: BrandConfig): void {
+  const storage = new URL(config.storageBaseURL).origin;
+  const clients = [config.baseURL, config.mobileAppURL].filter((a) => a !== '');
+  if (clients.some((address) => new URL(address).origin === storage)) {
+    throw new Error(
+      'Brand configuration: key "storageBaseURL" must lie on an origin of its own, not on the ' +
+        "client's or the server's",
+    );
+  }
 }
 
 /** The environment record of a build, as the page head carries it. */

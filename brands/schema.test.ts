@@ -26,6 +26,18 @@ describe('brand configurations', () => {
       { KOVALT_ERROR_REPORTING_DSN: 'nope' },
       'key "errorReportingDsn"',
     ],
+    [
+      "personal storage on the server's origin",
+      'desktop',
+      { KOVALT_STORAGE_BASE_URL: 'http://localhost:4200/storage' },
+      'key "storageBaseURL" must lie on an origin of its own',
+    ],
+    [
+      "personal storage on the mobile client's origin",
+      'mobile',
+      { KOVALT_STORAGE_BASE_URL: 'http://localhost:4201/storage' },
+      'key "storageBaseURL" must lie on an origin of its own',
+    ],
   ])('a build with %s fails naming the key', (_case, format, env, message) => {
     expect(() => composeBrandConfig('tarvo', format, env)).toThrow(message);
   });

@@ -6,6 +6,11 @@ import type { DeploymentSettings } from './schema.ts';
  */
 export const DEMO_ORIGIN = 'http://localhost:4200';
 export const DEMO_MOBILE_ORIGIN = 'http://localhost:4201';
+/**
+ * Members' storages hold documents anyone can write; served from the client's own origin, a stored
+ * page could read the client's data, so they always get an origin of their own.
+ */
+export const DEMO_STORAGE_ORIGIN = 'http://localhost:4202';
 
 export const DEMO_SETTINGS: DeploymentSettings & { baseURL: string; mobileAppURL: string } = {
   baseURL: DEMO_ORIGIN,
@@ -13,8 +18,8 @@ export const DEMO_SETTINGS: DeploymentSettings & { baseURL: string; mobileAppURL
   oauthClientId: 'kovaltdemoclient000000000000000000000000',
   oauthClientSecret: 'kovaltdemosecret000000000000000000000000',
   errorReportingDsn: `http://0f1e2d3c4b5a69788796a5b4c3d2e1f0@localhost:4200/1`,
-  storageUserDomain: 'localhost:4200',
-  storageBaseURL: `${DEMO_ORIGIN}/storage`,
+  storageUserDomain: 'localhost:4202',
+  storageBaseURL: `${DEMO_STORAGE_ORIGIN}/storage`,
   androidPackagePrefix: 'de.kovalt',
   // The demo service stands in for the content service and for the video platform's player.
   contentfulURL: DEMO_ORIGIN,

@@ -1,6 +1,6 @@
 /**
  * Builds the client for one brand and format:
- *   npm run build -- --brand tarvo --format mobile [--emulated-phone | --phone-on-web]
+ *   npm run build -- --brand tarvo --format mobile [--emulated-phone | --phone-on-web] [--source-maps]
  * Without arguments it builds the demo brand in both formats.
  */
 import { spawnSync } from 'node:child_process';
@@ -13,6 +13,8 @@ const { values } = parseArgs({
     format: { type: 'string' },
     'emulated-phone': { type: 'boolean', default: false },
     'phone-on-web': { type: 'boolean', default: false },
+    // For test builds only: a deployment gives no one its sources.
+    'source-maps': { type: 'boolean', default: false },
   },
 });
 
@@ -40,6 +42,7 @@ for (const format of formats) {
       KOVALT_FORMAT: format,
       KOVALT_EMULATED_PHONE: values['emulated-phone'] ? '1' : '0',
       KOVALT_PHONE_ON_WEB: values['phone-on-web'] ? '1' : '0',
+      KOVALT_SOURCE_MAPS: values['source-maps'] ? '1' : '0',
     },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);

@@ -2,6 +2,8 @@ import { Hono } from 'hono';
 import type { Db } from './db.ts';
 import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
+import { meAccountRoutes } from './api/me-account.ts';
+import { oauthRevokeRoutes } from './api/oauth-revoke.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
@@ -19,6 +21,8 @@ export interface ApiSettings {
   oauthClientSecret: string;
   /** The origin the browser reaches the service at; addresses in replies are built on it. */
   publicOrigin: () => string;
+  /** The personal storage's origin. */
+  storageOrigin: () => string;
   /** Mounts the test control routes under /__test. Off unless a test run asks for it. */
   testControl?: boolean;
   /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
@@ -29,7 +33,9 @@ export interface ApiSettings {
 export function createApi(db: Db, settings: ApiSettings): Hono {
   const app = new Hono();
   app.route('/', oauthTokenRoutes(db, settings));
+  app.route('/', oauthRevokeRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
+  app.route('/', meAccountRoutes(db));
   app.route(
     '/',
     enrolmentRoutes(db, {
@@ -43,7 +49,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', recipeRoutes(db, settings.publicOrigin).api);
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).api);
   if (settings.testControl) {
-    app.route('/', testControlRoutes(db, settings.publicOrigin));
+    app.route('/', testControlRoutes(db, settings.storageOrigin));
     app.route('/', ticketTestRoutes(db));
   }
   return app;

@@ -68,6 +68,9 @@ describe('createDb seeds', () => {
       'no-extras': { week: 1, day: 1, route: 'weeks' },
       deactivated: { route: 'weeks' },
       'last-day': { day: 70, route: 'weeks' },
+      wednesday: { week: 3, route: 'weeks' },
+      'pro-week11': { week: 11, route: 'weeks' },
+      day2: { day: 2, route: 'weeks' },
     });
   });
 
@@ -82,6 +85,19 @@ describe('createDb seeds', () => {
       .find((m) => m.key === key);
     expect(daysBetween(today(now), midnight(field(member?.account as AccountFields)))).toBe(offset);
   });
+
+  it.each(DAYS)(
+    'starts the Wednesday member on a Wednesday two to three weeks before %s',
+    (now) => {
+      const member = createDb({ now: () => now })
+        .members()
+        .find((m) => m.key === 'wednesday');
+      const start = midnight(member?.account.startDate ?? '');
+      expect(new Date(start).getDay()).toBe(3);
+      expect(daysBetween(start, today(now))).toBeGreaterThanOrEqual(14);
+      expect(daysBetween(start, today(now))).toBeLessThanOrEqual(20);
+    },
+  );
 
   it('marks the special members by their fields', () => {
     const byKey = Object.fromEntries(
@@ -150,7 +166,7 @@ describe('createDb content', () => {
     db.apiTokens.revokeMember(id);
     expect(await planStatus()).toBe(401);
 
-    const video = `${db.videoFiles.videos[0]?.path}?video_token=${db.videoTokens.create(id, nowMs).video_token}`;
+    const video = `${db.videoFiles.videos[0]?.path}?video_token=${db.videoTokens.create(id, 'a-sign-in', nowMs).video_token}`;
     expect((await db.videoFiles.app.request(video)).status).toBe(200);
     nowMs += VIDEO_TOKEN_LIFETIME_SECONDS * 1000;
     expect((await db.videoFiles.app.request(video)).status).toBe(403);

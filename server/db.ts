@@ -2,6 +2,7 @@ import { ApiTokens } from './db/api-tokens.ts';
 import { FailureRules } from './db/failure-rules.ts';
 import { hashPassword } from './db/passwords.ts';
 import { SEED_MEMBERS, seedAccount, seedInvoices } from './db/seed-members.ts';
+import { SignInThrottle } from './db/sign-in-throttle.ts';
 import { StorageTokens } from './db/storage-tokens.ts';
 import { StorageTrees } from './db/storage-tree.ts';
 import type { Member } from './db/types.ts';
@@ -40,7 +41,12 @@ export interface Db {
   readonly videoTokens: VideoTokens;
   readonly storage: StorageTrees;
   readonly failures: FailureRules;
+  readonly signInThrottle: SignInThrottle;
   readonly outbox: OutboxMessage[];
+  /** Withdraws the API, storage and video tokens of one sign-in. */
+  revokeSignIn(signIn: string): void;
+  /** Withdraws every token of a member; returns how many API access tokens there were. */
+  revokeMemberTokens(memberId: number): number;
   /** The support tickets members have sent. */
   readonly tickets: SupportTickets;
   /**
@@ -118,7 +124,18 @@ export function createDb(options: DbOptions = {}): Db {
     videoTokens,
     storage: new StorageTrees(),
     failures: new FailureRules(),
+    signInThrottle: new SignInThrottle(),
     outbox,
+    revokeSignIn(signIn) {
+      db.apiTokens.revokeSignIn(signIn);
+      db.storageTokens.revokeSignIn(signIn);
+      db.videoTokens.revokeSignIn(signIn);
+    },
+    revokeMemberTokens(memberId) {
+      db.storageTokens.revokeMember(memberId);
+      db.videoTokens.revokeMember(memberId);
+      return db.apiTokens.revokeMember(memberId);
+    },
     tickets: new SupportTickets(),
     reset() {
       members = seedMembers(now());
@@ -130,6 +147,7 @@ export function createDb(options: DbOptions = {}): Db {
       db.videoTokens.clear();
       db.storage.clear();
       db.failures.clear();
+      db.signInThrottle.clear();
     },
   };
   return db;

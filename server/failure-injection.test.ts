@@ -62,7 +62,8 @@ describe('failureInjection', () => {
       204,
     ],
   ])('matches by path and method: %s', async (_case, wanted, path, method, status) => {
-    const { app } = await withFailure(wanted);
+    const service = await withFailure(wanted);
+    const app = path.startsWith('/storage/') ? service.storage : service.app;
     const init =
       method === 'POST'
         ? resetRequest

@@ -6,6 +6,7 @@ const service = await startDemoService({
   brand: process.env.KOVALT_BRAND ?? 'tarvo',
   port,
   mobilePort: Number(process.env.MOBILE_PORT ?? port + 1),
+  storagePort: Number(process.env.STORAGE_PORT ?? port + 2),
   testControl: process.env.KOVALT_TEST_CONTROL === '1',
   hostname: process.env.HOST,
 });
@@ -13,6 +14,7 @@ const service = await startDemoService({
 console.log(`Kovalt demo service
   desktop format: ${service.origin}/
   mobile format:  ${service.mobileOrigin}/
+  personal storage: ${service.storageOrigin}/storage/
 
 ${seedListText(service.db)}`);
 if (service.db.videoFiles.videos.length === 0) {

@@ -9,6 +9,7 @@ import {
   TEST_CLIENT,
   TEST_MOBILE_ORIGIN,
   TEST_ORIGIN,
+  TEST_STORAGE_ORIGIN,
 } from './testing/fixtures.ts';
 
 const media = aMediaDir();
@@ -24,6 +25,7 @@ function aServiceApp() {
     ...TEST_CLIENT,
     publicOrigin: () => TEST_ORIGIN,
     mobileOrigin: () => TEST_MOBILE_ORIGIN,
+    storageOrigin: () => TEST_STORAGE_ORIGIN,
     testControl: true,
     client: (c) => c.text('the desktop client'),
   });
@@ -73,17 +75,12 @@ describe('the main port', () => {
     expect(res.headers.get('Access-Control-Allow-Origin')).toBeNull();
   });
 
-  it('keeps the storage open to any origin, with its own headers', async () => {
-    const res = await aServiceApp().app.request(
-      '/storage/week3/vumo/',
-      preflight(TEST_MOBILE_ORIGIN, 'authorization, if-none-match'),
-    );
-    expect(res.headers.get('Access-Control-Allow-Origin')).toBe('*');
-    expect(res.headers.get('Access-Control-Allow-Headers')).toMatch(/If-None-Match/);
-    const read = await aServiceApp().app.request('/storage/week3/vumo/', {
-      headers: { Origin: TEST_MOBILE_ORIGIN },
-    });
-    expect(read.headers.get('Access-Control-Expose-Headers')).toMatch(/ETag/);
+  it("serves no member's storage on the client's origin", async () => {
+    const { app, db } = aServiceApp();
+    const page = new TextEncoder().encode('<script>steal()</script>');
+    db.storage.tree('week3').put(['public', 'vumo', 'card.html'], page, 'text/html');
+    const res = await app.request('/storage/week3/public/vumo/card.html');
+    expect(await res.text()).toBe('the desktop client');
   });
 
   it('sends the CORS headers with an injected failure of a plan, so the mobile client sees it', async () => {

@@ -1,9 +1,11 @@
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { createApi, failureInjection } from './api.ts';
+import { BODY_ALLOWANCES } from './api/body-allowances.ts';
 import type { Db } from './db.ts';
+import { limitBodies } from './http/body-limit.ts';
+import { refuseMalformedPath } from './http/malformed-path.ts';
 import { invoiceDocuments } from './invoice-documents.ts';
-import { createRemoteStorage } from './remote-storage.ts';
 import { contentDeliveryRoutes } from './content-delivery/routes.ts';
 import { seedSpaces } from './content-delivery/seed.ts';
 import { recipeRoutes } from './recipes.ts';
@@ -18,6 +20,8 @@ export interface ServiceAppSettings {
   publicOrigin: () => string;
   /** The origin of the mobile client's port, which reaches the main port across origins. */
   mobileOrigin: () => string;
+  /** The personal storage's origin, which the test control names in the tokens it mints. */
+  storageOrigin: () => string;
   /** Mounts the test control routes under /api/__test. */
   testControl: boolean;
   /** The brand's earliest start day "YYYY-MM-DD"; empty or absent when any day from today will do. */
@@ -28,11 +32,12 @@ export interface ServiceAppSettings {
 
 /**
  * The main port of the demo service: the API at /api, the plan and recipe documents and videos,
- * the personal storage, the content service's delivery API, the video player's stand-in, then the
- * desktop client for everything else.
+ * the content service's delivery API, the video player's stand-in, then the desktop client for
+ * everything else. The personal storage has a port of its own (`createRemoteStorage`).
  */
 export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   const app = new Hono();
+  app.use('*', refuseMalformedPath());
   const clientOrigin = (origin: string) =>
     origin === settings.mobileOrigin() || origin === settings.publicOrigin() ? origin : null;
   app.use(
@@ -53,6 +58,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.use('/recipes/*', contentCors);
   // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
   app.use('*', failureInjection(db));
+  app.use('*', limitBodies(BODY_ALLOWANCES));
   app.get('/health', (c) => c.json({ status: 'ok' }));
   app.route(
     '/api',
@@ -60,6 +66,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
       oauthClientId: settings.oauthClientId,
       oauthClientSecret: settings.oauthClientSecret,
       publicOrigin: settings.publicOrigin,
+      storageOrigin: settings.storageOrigin,
       testControl: settings.testControl,
       earliestStartDate: settings.earliestStartDate ?? '',
     }),
@@ -69,7 +76,6 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.route('/', recipeRoutes(db, settings.publicOrigin).documents);
   app.route('/', contentDeliveryRoutes(seedSpaces()));
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
-  app.route('/', createRemoteStorage(db, { publicOrigin: settings.publicOrigin }));
   app.route('/', invoiceDocuments(db));
   app.route('/', standInPages(db, { clientOrigin: settings.publicOrigin }));
   if (settings.client) app.get('*', settings.client);

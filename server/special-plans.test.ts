@@ -47,10 +47,10 @@ describe('special plans', () => {
     expect(await names('week3')).not.toContain('Prüfplan');
   });
 
-  it('answers a malformed address with 404', async () => {
+  it('answers a malformed address with 400, as every route does', async () => {
     const { app } = aService({ mediaDir: media.dir });
     const token = await signIn(app, 'week3');
     const response = await app.request('/plans/woche-3/%E0%A4%A.html', { headers: bearer(token) });
-    expect(response.status).toBe(404);
+    expect(response.status).toBe(400);
   });
 });

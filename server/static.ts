@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
 import type { Context } from 'hono';
+import { PAGE_SECURITY_HEADERS } from '../brands/content-security-policy.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +31,7 @@ export async function serveClient(
   root: string,
   rewrite: (html: string) => string,
 ): Promise<Response> {
+  for (const [name, value] of Object.entries(PAGE_SECURITY_HEADERS)) c.header(name, value);
   const path = decodeURIComponent(new URL(c.req.url).pathname);
   if (PAGES.has(path)) {
     try {

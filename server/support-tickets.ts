@@ -7,8 +7,8 @@ import { readJsonObject } from './http/json-body.ts';
 
 /** The largest picture a ticket may carry, in bytes (the client checks the same figure first). */
 export const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
-// Base64 makes four characters of three bytes; the rest of the ticket is small.
-const MAX_BODY_BYTES = Math.ceil((MAX_ATTACHMENT_BYTES * 4) / 3) + 256 * 1024;
+/** The largest ticket body: base64 makes four characters of three bytes; the rest is small. */
+export const MAX_BODY_BYTES = Math.ceil((MAX_ATTACHMENT_BYTES * 4) / 3) + 256 * 1024;
 const MAX_FILENAME = 255;
 const IMAGE_DATA_URL = /^data:image\/[\w.+-]+(;[\w-]+=[\w.-]+)*;base64,([A-Za-z0-9+/]*={0,2})$/;
 

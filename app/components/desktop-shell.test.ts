@@ -12,7 +12,15 @@ import {
   type ShellWorld,
 } from '../../tests/support/shell-world';
 
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
+
+/** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
+async function withTimersRunning(work: Promise<unknown>): Promise<void> {
+  let done = false;
+  const stop = () => void (done = true);
+  work.then(stop, stop);
+  while (!done) await vi.advanceTimersByTimeAsync(50);
+  await work;
+}
 
 let world: ShellWorld;
 let wrapper: VueWrapper | undefined;
@@ -36,7 +44,8 @@ async function desktop(
     attachTo: document.body,
     global: { plugins: [world.pinia, engine.router] },
   });
-  await engine.start();
+  // The first screen is the weeks overview, whose data step takes 150 ms.
+  await withTimersRunning(engine.start());
   await engine.transitionToPath(path);
   await flush();
   return { engine, wrapper };

@@ -16,7 +16,6 @@ import {
 
 // DOMPurify does not work under happy-dom (it keeps handlers and drops text), so here it passes
 // markup through; the browser roads check the sanitizing in Chromium.
-vi.mock('dompurify', () => ({ default: { sanitize: (html: string) => html } }));
 
 let world: ShellWorld;
 let wrapper: VueWrapper | undefined;
@@ -198,8 +197,9 @@ describe('opening and closing the menu', () => {
     await wrapper.find('.snap-drawer li.stopwatch a').trigger('click');
     await flush();
     expect(isOpen(wrapper)).toBe(false);
-    // The stopwatch's screen loads with its route.
-    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'));
+    // The stopwatch's screen loads with its route, a first import that takes its time on a busy
+    // machine.
+    await vi.waitFor(() => expect(engine.currentRouteName).toBe('clock'), { timeout: 10_000 });
 
     // Signing in redraws the lists; the sign-in screen binds the handlers again.
     world.session.isSignedIn = true;

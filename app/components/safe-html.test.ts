@@ -5,9 +5,13 @@ import SafeHtml from './safe-html.vue';
 
 // DOMPurify cannot sanitize under happy-dom; what it strips is checked in Chromium by the browser
 // roads. Here: the component draws what the sanitizer returns, never its input.
-vi.mock('dompurify', () => ({
-  default: { sanitize: vi.fn((html: string) => html.replace(/<script>.*<\/script>/, '')) },
-}));
+vi.mock('dompurify', () => {
+  const instance = {
+    sanitize: vi.fn((html: string) => html.replace(/<script>.*<\/script>/, '')),
+    addHook: vi.fn(),
+  };
+  return { default: Object.assign(() => instance, instance) };
+});
 
 describe('SafeHtml', () => {
   it('draws the sanitized markup inline once the sanitizer is there, plain text before', async () => {
@@ -15,8 +19,11 @@ describe('SafeHtml', () => {
       props: { html: 'Tarvo <b>Training</b><script>x()</script>' },
     });
     expect(wrapper.find('b').exists()).toBe(false);
-    await flushPromises();
-    expect(DOMPurify.sanitize).toHaveBeenCalledWith('Tarvo <b>Training</b><script>x()</script>');
+    await vi.waitFor(() => expect(wrapper.find('b').exists()).toBe(true));
+    expect(DOMPurify.sanitize).toHaveBeenCalledWith(
+      'Tarvo <b>Training</b><script>x()</script>',
+      expect.any(Object),
+    );
     expect(wrapper.element.tagName).toBe('SPAN');
     expect(wrapper.html()).toBe('<span>Tarvo <b>Training</b></span>');
   });

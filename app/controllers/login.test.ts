@@ -127,6 +127,14 @@ describe('a failed sign-in', () => {
     },
   );
 
+  it('after too many wrong passwords asks the member to wait a little', async () => {
+    serve({ status: 429, body: '{"error":"too_many_attempts"}', headers: { 'Retry-After': '8' } });
+    const login = typed();
+    await login.login();
+    expect(login.errorMessage).toBe(t('loginThrottled'));
+    expect(rig.session.isSignedIn).toBe(false);
+  });
+
   it('clears the message at the next attempt', async () => {
     serve({ status: 400 });
     const login = typed();

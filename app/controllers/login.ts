@@ -5,6 +5,7 @@ import { useSession } from '../services';
 import { useEngine } from '../navigation';
 import { useApplicationController } from '../stores/application';
 import { useCurrentUser } from '../stores/current-user';
+import { RequestFailure } from '../utils/store/request-failure';
 
 type Status = 'idle' | 'loading' | 'done' | 'error';
 
@@ -49,7 +50,9 @@ const useLoginController = defineStore('login', () => {
       status.value = 'done';
     } catch (failure) {
       console.error('error', failure);
-      errorMessage.value = t('loginFailed');
+      // Too many wrong passwords: the server asks for a short wait, which a retry now would not end.
+      const throttled = failure instanceof RequestFailure && failure.status === 429;
+      errorMessage.value = t(throttled ? 'loginThrottled' : 'loginFailed');
       status.value = 'error';
     } finally {
       password.value = null;

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, type ShallowUnwrapRef } from 'vue';
 import type { VideoState } from '../controllers/video';
 import type { Video } from '../models/video';
 
@@ -94,5 +94,5 @@ export function videoList(options: VideoListOptions) {
   };
 }
 
-/** A list state as its screen uses it. */
-export type VideoListState = ReturnType<typeof videoList>;
+/** A list state as its screen uses it: through its store, whose values are read unwrapped. */
+export type VideoListState = ShallowUnwrapRef<ReturnType<typeof videoList>>;

@@ -240,7 +240,8 @@ describe('actions that bubble up', () => {
       expect(engine.state.phase).toBe(phaseWhileWaiting);
 
       reply.resolve(aUserRecord());
-      await settle();
+      // The overview's own data step takes 150 ms on the desktop.
+      await vi.advanceTimersByTimeAsync(200);
 
       expect(world.platform.progressCalls).toEqual(calls);
       expect(engine.state.phase).toBe('done');

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { rewritePlanDocument, type PlanFieldLabels } from './plan-document';
+import { rewritePlanDocument as rewriteSanitized, type PlanFieldLabels } from './plan-document';
+import type { SanitizedMarkup } from './sanitizer';
+
+// The fixtures are written as the sanitizer leaves a document.
+const rewritePlanDocument = (html: string, fieldLabels: PlanFieldLabels) =>
+  rewriteSanitized(html as SanitizedMarkup, fieldLabels);
 
 const labels = {
   weight: (n) => `Gewicht ${n}`,

@@ -9,6 +9,8 @@
  * per cell, which is quadratic in the number of cells.
  */
 
+import type { SanitizedMarkup } from './sanitizer';
+
 /** The texts that name the inputs for screen readers. */
 export interface PlanFieldLabels {
   /** The weight input numbered `n`. */
@@ -62,10 +64,15 @@ const countdownButton = (seconds: string, label: string) =>
  * 1, 2, 3, ..., repetition inputs counted separately. `sanitized` must already be free of
  * scripts, handlers and forms; what is added here is our own markup and the cells' text.
  */
-export function rewritePlanDocument(sanitized: string, labels: PlanFieldLabels): string {
+export function rewritePlanDocument(
+  sanitized: SanitizedMarkup,
+  labels: PlanFieldLabels,
+): SanitizedMarkup {
   let n = 0;
   let m = 0;
-  return sanitized
+  // What the passes add is our own inputs and buttons, which the sanitizer would rightly remove
+  // from an outside document: the result is shown as it is, not sanitized again.
+  const rewritten = sanitized
     .replace(WEIGHT_CELL, () => {
       n += 1;
       return weightInput(n, labels.weight(n));
@@ -77,4 +84,5 @@ export function rewritePlanDocument(sanitized: string, labels: PlanFieldLabels):
     .replace(COUNTDOWN_CELL, (_cell, seconds: string, rest: string) =>
       countdownButton(seconds, `${seconds}${rest}`),
     );
+  return rewritten as SanitizedMarkup;
 }

@@ -1,5 +1,7 @@
-/** Turns outside markup into markup without script, event handlers or `javascript:` links. */
-export type Sanitize = (html: string) => string;
+import { brand } from '../config/brand';
+import type { Sanitize } from './sanitizer-profile';
+
+export type { Sanitize, SanitizedMarkup } from './sanitizer-profile';
 
 let ready: Sanitize | undefined;
 let loading: Promise<Sanitize> | undefined;
@@ -11,9 +13,12 @@ export function readySanitizer(): Sanitize | undefined {
 
 /** Loads the sanitizer (once); every later call answers at once. */
 export function loadSanitizer(): Promise<Sanitize> {
-  loading ??= import('dompurify').then(({ default: purify }) => {
-    ready = (html) => purify.sanitize(html);
-    return ready;
-  });
+  loading ??= Promise.all([import('dompurify'), import('./sanitizer-profile')]).then(
+    ([{ default: purify }, { outsideDocumentSanitizer }]) => {
+      // An instance of its own, so that the profile's hooks apply to outside documents only.
+      ready = outsideDocumentSanitizer(purify(), [brand().baseURL]);
+      return ready;
+    },
+  );
   return loading;
 }

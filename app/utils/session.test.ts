@@ -4,6 +4,14 @@ import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tes
 import { createFakePlatform } from '../platform/fake';
 import { createSession, TOKEN_KEY } from './session';
 import { STORAGE_TOKEN_KEY } from './store/cache-access';
+import { answerFrom } from '../../tests/support/demo-app-http';
+import {
+  aService,
+  bearer,
+  passwordOf,
+  TEST_CLIENT,
+  TEST_ORIGIN,
+} from '../../server/testing/fixtures';
 
 let rig: MemberRig;
 
@@ -191,5 +199,39 @@ describe('signOut', () => {
     await flushPromises();
     expect(rig.platform.protectedStore.entries.has(TOKEN_KEY)).toBe(true);
     expect(rig.platform.protectedStore.entries.has(STORAGE_TOKEN_KEY)).toBe(true);
+  });
+});
+
+describe('signOut against the demo service', () => {
+  it('ends the sign-in on the server: the API and storage tokens stop working', async () => {
+    const { app, storage } = aService();
+    rig = aMemberRig({ brand: { baseURL: TEST_ORIGIN, ...TEST_CLIENT } });
+    answerFrom(rig.platform.http, TEST_ORIGIN, app);
+    const record = await rig.session.signIn('week3@example.org', passwordOf('week3'));
+    const accessToken = rig.session.accessToken ?? '';
+    const storageToken = record.remoteStorage?.token ?? '';
+    const storageStatus = async () =>
+      (await storage.request('/storage/week3/vumo/', { headers: bearer(storageToken) })).status;
+    expect(await storageStatus()).toBe(200);
+
+    rig.session.signOut();
+    await vi.waitFor(async () => expect(await storageStatus()).toBe(401));
+    const me = await app.request('/api/me', { headers: bearer(accessToken) });
+    expect(me.status).toBe(400);
+  });
+
+  it('forgets everything even when the server cannot be reached', async () => {
+    rig.platform.http.on('POST', rig.api('/oauth2/auth'), { body: aTokenRecord() });
+    rig.platform.http.on('GET', rig.api('/me'), { body: aUserRecord() });
+    await rig.session.signIn('anna@example.test', 'geheim');
+    rig.platform.http.offline = true;
+    rig.session.signOut();
+    await flushPromises();
+    expect(rig.session.isSignedIn).toBe(false);
+    expect([...rig.platform.protectedStore.entries.keys()]).toEqual([]);
+    expect(rig.platform.http.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      url: rig.api('/oauth2/revoke'),
+    });
   });
 });

@@ -43,7 +43,11 @@ export interface SessionOptions {
   /** Signs in and out through it; only the operations named here are used. */
   store: Pick<
     Store,
-    'getOauthToken' | 'getUserData' | 'deleteCachedData' | 'disconnectRemoteStorage'
+    | 'getOauthToken'
+    | 'revokeOauthToken'
+    | 'getUserData'
+    | 'deleteCachedData'
+    | 'disconnectRemoteStorage'
   >;
 }
 
@@ -121,7 +125,16 @@ export function createSession({ platform, store }: SessionOptions): Session {
     },
 
     signOut() {
+      const token = session.accessToken;
       session.deleteTokenData();
+      if (token) {
+        // The server withdraws the storage and video tokens with it. Offline, or when the server
+        // does not answer, everything is still forgotten here, and the tokens run out by themselves.
+        const { oauthClientId, oauthClientSecret } = brand();
+        store
+          .revokeOauthToken({ token, client_id: oauthClientId, client_secret: oauthClientSecret })
+          .catch(() => {});
+      }
       store.deleteCachedData();
       store.disconnectRemoteStorage().catch((error: unknown) => {
         console.error('personal storage did not disconnect', error);

@@ -92,7 +92,11 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
 
   // Each area is handed what it uses, made in the order in which they need each other.
   const cache = cacheAccess({ cache: localCache, protectedStore: platform.protectedStore });
-  const inMemory = lists({ state, cache: localCache });
+  const inMemory = lists({
+    state,
+    cache: localCache,
+    canPlayType: (type) => platform.videoPlayback.canPlayType(type),
+  });
   const loadClient = () => platform.loadPersonalStorage();
   const storage = personalStorage({ state, loadClient });
   const downloads = planDocumentsAndVideos({ http });

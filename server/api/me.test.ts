@@ -139,16 +139,20 @@ describe('GET /api/me', () => {
     expect(record.exercises.length > 0).toBe(hasExercises);
   });
 
-  it('hands out the same storage token at every reply, and one that opens the storage', async () => {
-    const { app } = aService();
+  it('hands out one storage token per sign-in, the same at every reply, each opening the storage', async () => {
+    const { app, storage } = aService();
     const token = await signIn(app, 'week3');
     const first = await me(app, token);
-    const second = await me(app, await signIn(app, 'week3'));
-    expect(second.remoteStorage.token).toBe(first.remoteStorage.token);
-    const res = await app.request('/storage/week3/vumo/', {
-      headers: bearer(first.remoteStorage.token),
-    });
-    expect(res.status).toBe(200);
+    const again = await me(app, token);
+    const other = await me(app, await signIn(app, 'week3'));
+    expect(again.remoteStorage.token).toBe(first.remoteStorage.token);
+    expect(other.remoteStorage.token).not.toBe(first.remoteStorage.token);
+    for (const record of [first, other]) {
+      const res = await storage.request('/storage/week3/vumo/', {
+        headers: bearer(record.remoteStorage.token),
+      });
+      expect(res.status).toBe(200);
+    }
   });
 
   it.each([

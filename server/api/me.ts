@@ -8,7 +8,7 @@ export function meRoutes(db: Db, publicOrigin: () => string): Hono<MemberEnv> {
   const app = new Hono<MemberEnv>();
   app.get('/me', memberAuth(db), (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.json(userRecord(db, c.get('member'), publicOrigin()));
+    return c.json(userRecord(db, c.get('member'), c.get('apiGrant'), publicOrigin()));
   });
   return app;
 }

@@ -1,10 +1,14 @@
 import type { MiddlewareHandler } from 'hono';
 import type { Db, Member } from '../db.ts';
+import type { ApiGrant } from '../db/api-tokens.ts';
 import { errorReply } from '../http/errors.ts';
 import { bearerToken } from '../http/bearer.ts';
 
-/** Hono environment of routes behind `memberAuth`: the signed-in member is `c.get('member')`. */
-export type MemberEnv = { Variables: { member: Member } };
+/**
+ * Hono environment of routes behind `memberAuth`: the signed-in member is `c.get('member')`, the
+ * grant of the access token (its sign-in and expiry) `c.get('apiGrant')`.
+ */
+export type MemberEnv = { Variables: { member: Member; apiGrant: ApiGrant } };
 
 /**
  * Lets a request through only with a current API access token and puts its member on the context.
@@ -24,8 +28,8 @@ export function memberAuth(db: Db): MiddlewareHandler<MemberEnv> {
         },
       );
     }
-    const memberId = db.apiTokens.memberIdFor(token, db.now().getTime());
-    const member = memberId === undefined ? undefined : db.memberById(memberId);
+    const grant = db.apiTokens.grantFor(token, db.now().getTime());
+    const member = grant === undefined ? undefined : db.memberById(grant.memberId);
     if (!member) {
       return errorReply(
         c,
@@ -38,6 +42,7 @@ export function memberAuth(db: Db): MiddlewareHandler<MemberEnv> {
       );
     }
     c.set('member', member);
+    c.set('apiGrant', grant as ApiGrant);
     await next();
   };
 }

@@ -16,16 +16,23 @@ const REQUIRED_FIELDS: Record<string, readonly string[]> = {
 };
 
 // Token replies and their errors must never be stored by a cache along the way.
-const NO_STORE = { 'Cache-Control': 'no-store', Pragma: 'no-cache' };
+export const NO_STORE = { 'Cache-Control': 'no-store', Pragma: 'no-cache' };
 
-function oauthError(c: Context, status: 400 | 401, error: string, message: string): Response {
-  const headers: Record<string, string> = { ...NO_STORE };
+/** An OAuth2 error reply, never cached. */
+export function oauthError(
+  c: Context,
+  status: 400 | 401 | 429,
+  error: string,
+  message: string,
+  extra: Record<string, string> = {},
+): Response {
+  const headers: Record<string, string> = { ...NO_STORE, ...extra };
   if (status === 401) headers['WWW-Authenticate'] = 'Basic realm="kovalt"';
   return c.json({ error, error_description: message, message }, status, headers);
 }
 
 /** The fields of a token request, sent as JSON (as the client does) or as an HTML form (as OAuth2 has it). */
-async function readFields(c: Context): Promise<Record<string, unknown> | undefined> {
+export async function readFields(c: Context): Promise<Record<string, unknown> | undefined> {
   const type = c.req.header('Content-Type') ?? '';
   if (type.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(await c.req.text()));
@@ -38,6 +45,24 @@ async function readFields(c: Context): Promise<Record<string, unknown> | undefin
   } catch {
     return undefined;
   }
+}
+
+/** The network address a request came from (the service answers browsers directly, without a proxy). */
+function clientAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? 'unknown';
+}
+
+/** Whether the fields name the client the service accepts. */
+export function clientAccepted(
+  fields: Record<string, unknown>,
+  settings: OAuthClientSettings,
+): boolean {
+  const text = (name: string) => (typeof fields[name] === 'string' ? (fields[name] as string) : '');
+  // Both checks run whatever the first one says, so the time taken does not tell which was wrong.
+  const idOk = secretsEqual(text('client_id'), settings.oauthClientId);
+  const secretOk = secretsEqual(text('client_secret'), settings.oauthClientSecret);
+  return idOk && secretOk;
 }
 
 function tokenRecord(issued: IssuedTokens) {
@@ -87,10 +112,7 @@ export function oauthTokenRoutes(db: Db, settings: OAuthClientSettings): Hono {
         `Missing field${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.`,
       );
     }
-    // Both checks run whatever the first one says, so the time taken does not tell which was wrong.
-    const idOk = secretsEqual(text('client_id'), settings.oauthClientId);
-    const secretOk = secretsEqual(text('client_secret'), settings.oauthClientSecret);
-    if (!idOk || !secretOk)
+    if (!clientAccepted(fields, settings))
       return oauthError(c, 401, 'invalid_client', 'Unknown client or wrong client secret.');
 
     const nowMs = db.now().getTime();
@@ -107,14 +129,29 @@ export function oauthTokenRoutes(db: Db, settings: OAuthClientSettings): Hono {
       return c.json(tokenRecord(renewed), 200, NO_STORE);
     }
 
-    const member = db.memberByEmail(text('username'));
+    const username = text('username');
+    const address = clientAddress(c);
+    const wait = db.signInThrottle.waitSeconds(username, address, nowMs);
+    if (wait > 0) {
+      return oauthError(
+        c,
+        429,
+        'too_many_attempts',
+        `Too many wrong passwords: try again in ${wait} s.`,
+        { 'Retry-After': String(wait) },
+      );
+    }
+    const member = db.memberByEmail(username);
     // An unknown address is checked against a decoy so that it takes as long as a wrong password.
     const passwordOk = await verifyPassword(
       text('password'),
       member?.passwordHash ?? DECOY_PASSWORD_HASH,
     );
-    if (!member || !passwordOk)
+    if (!member || !passwordOk) {
+      db.signInThrottle.failed(username, address, db.now().getTime());
       return oauthError(c, 400, 'invalid_grant', 'E-mail address or password is wrong.');
+    }
+    db.signInThrottle.succeeded(username);
     return c.json(tokenRecord(db.apiTokens.issue(member.account.id, nowMs)), 200, NO_STORE);
   });
   return app;

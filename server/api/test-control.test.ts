@@ -1,12 +1,34 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { aService, bearer, jsonRequest, signIn, TEST_ORIGIN } from '../testing/fixtures.ts';
+import {
+  aService,
+  bearer,
+  jsonRequest,
+  signIn,
+  TEST_ORIGIN,
+  TEST_STORAGE_ORIGIN,
+} from '../testing/fixtures.ts';
 
 describe('test control routes', () => {
-  it('exist only when switched on', async () => {
+  it.each([
+    ['POST', '/api/__test/reset'],
+    ['POST', '/api/__test/fail'],
+    ['GET', '/api/__test/fail'],
+    ['DELETE', '/api/__test/fail'],
+    ['POST', '/api/__test/storage-token'],
+    ['POST', '/api/__test/revoke'],
+    ['POST', '/api/__test/revise-plan'],
+    ['GET', '/api/__test/outbox'],
+  ])('exist only when switched on: %s %s', async (method, path) => {
     const { app } = aService({ testControl: false });
-    expect((await app.request('/api/__test/reset', { method: 'POST' })).status).toBe(404);
+    const body = method === 'POST' ? '{"email":"week3@example.org","scopes":["*:rw"]}' : null;
+    const res = await app.request(path, {
+      method,
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(res.status).toBe(404);
   });
 
   it('reset seeds afresh: changed accounts are restored, tokens and stored documents are gone', async () => {
@@ -53,18 +75,18 @@ describe('test control routes', () => {
   });
 
   it('mints a storage token with the given scopes', async () => {
-    const { app } = aService();
+    const { app, storage } = aService();
     const res = await app.request(
       '/api/__test/storage-token',
       jsonRequest('POST', { email: 'pro@example.org', scopes: ['vumo:r'] }),
     );
     expect(res.status).toBe(201);
     const minted = (await res.json()) as { token: string; username: string; href: string };
-    expect(minted).toMatchObject({ username: 'pro', href: `${TEST_ORIGIN}/storage/pro` });
+    expect(minted).toMatchObject({ username: 'pro', href: `${TEST_STORAGE_ORIGIN}/storage/pro` });
     expect(
-      (await app.request('/storage/pro/vumo/', { headers: bearer(minted.token) })).status,
+      (await storage.request('/storage/pro/vumo/', { headers: bearer(minted.token) })).status,
     ).toBe(200);
-    const write = await app.request('/storage/pro/vumo/a', {
+    const write = await storage.request('/storage/pro/vumo/a', {
       method: 'PUT',
       headers: bearer(minted.token),
       body: 'x',

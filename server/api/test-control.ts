@@ -33,7 +33,7 @@ async function memberFromBody(
  * storage tokens, revoke a member's API tokens, revise a plan, read the outbox. Mounted only
  * when asked for.
  */
-export function testControlRoutes(db: Db, publicOrigin: () => string): Hono {
+export function testControlRoutes(db: Db, storageOrigin: () => string): Hono {
   const app = new Hono();
 
   app.post('/__test/reset', (c) => {
@@ -72,9 +72,9 @@ export function testControlRoutes(db: Db, publicOrigin: () => string): Hono {
     }
     return c.json(
       {
-        token: db.storageTokens.mint(member, scopes as Scope[]),
+        token: db.storageTokens.mint(member, scopes as Scope[], db.now().getTime()),
         username: member.storageUser,
-        href: `${publicOrigin()}/storage/${member.storageUser}`,
+        href: `${storageOrigin()}/storage/${member.storageUser}`,
       },
       201,
     );
@@ -83,7 +83,7 @@ export function testControlRoutes(db: Db, publicOrigin: () => string): Hono {
   app.post('/__test/revoke', async (c) => {
     const found = await memberFromBody(c, db);
     if (!found.ok) return found.reply;
-    return c.json({ revoked: db.apiTokens.revokeMember(found.value.member.account.id) });
+    return c.json({ revoked: db.revokeMemberTokens(found.value.member.account.id) });
   });
 
   app.post('/__test/revise-plan', async (c) => {

@@ -1,4 +1,5 @@
 import type { Db, Member } from '../db.ts';
+import type { ApiGrant } from '../db/api-tokens.ts';
 import { localDateTimeText } from '../db/dates.ts';
 import type { AccountFields } from '../db/types.ts';
 import { programmeWeeks, videoEntry, type VideoEntry, type WeekEntry } from './programme-weeks.ts';
@@ -14,8 +15,11 @@ export interface UserRecord extends AccountFields {
   remoteStorage: { username: string; version: string; token: string };
 }
 
-/** Builds a member's user record with addresses below `origin` and the service's current date. */
-export function userRecord(db: Db, member: Member, origin: string): UserRecord {
+/**
+ * Builds a member's user record with addresses below `origin` and the service's current date; its
+ * storage token belongs to the sign-in of `apiGrant`.
+ */
+export function userRecord(db: Db, member: Member, apiGrant: ApiGrant, origin: string): UserRecord {
   const account = member.account;
   const videos = db.videoFiles.videos;
   return {
@@ -31,7 +35,7 @@ export function userRecord(db: Db, member: Member, origin: string): UserRecord {
     remoteStorage: {
       username: member.storageUser,
       version: STORAGE_API_VERSION,
-      token: db.storageTokens.standing(member),
+      token: db.storageTokens.standing(member, apiGrant, db.now().getTime()),
     },
   };
 }

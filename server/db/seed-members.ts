@@ -3,8 +3,8 @@ import type { AccountFields, InvoiceRecord, ProjectRecord } from './types.ts';
 
 /** Enrolment of one seeded member, in days relative to today so the seeds hold on any day. */
 interface SeedEnrolment {
-  /** Start day relative to today (-16: sixteen days ago). */
-  start: number;
+  /** Start day relative to today (-16: sixteen days ago), or worked out from today. */
+  start: number | ((now: Date) => number);
   /** Invoice day relative to today. */
   invoice: number;
   pro?: boolean;
@@ -123,6 +123,30 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     enrolment: { start: -10, invoice: -20, deactivated: true },
   },
   {
+    key: 'wednesday',
+    state: 'week 3, programme weeks starting on Wednesdays',
+    password: 'Kovalt!wednesday',
+    fName: 'Clara',
+    lName: 'Vogel',
+    enrolment: { start: wednesdayInWeek3, invoice: -30 },
+  },
+  {
+    key: 'pro-week11',
+    state: 'pro member, week 11 of 12',
+    password: 'Kovalt!pro-week11',
+    fName: 'Elias',
+    lName: 'Richter',
+    enrolment: { start: -72, invoice: -80, pro: true },
+  },
+  {
+    key: 'day2',
+    state: 'programme day 2 (the rating reminder is due in the phone app)',
+    password: 'Kovalt!day2',
+    fName: 'Marie',
+    lName: 'Weber',
+    enrolment: { start: -1, invoice: -20 },
+  },
+  {
     key: 'last-day',
     state: 'last programme day (day 70 of 70)',
     password: 'Kovalt!last-day',
@@ -150,6 +174,15 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   },
 ];
 
+/** The Wednesday 14 to 20 days before `now`: a start in week 3 on any day. */
+function wednesdayInWeek3(now: Date): number {
+  const isoWeekday = ((now.getDay() + 6) % 7) + 1;
+  return -(14 + ((isoWeekday - 3 + 7) % 7));
+}
+
+const startOf = (e: SeedEnrolment, now: Date) =>
+  typeof e.start === 'function' ? e.start(now) : e.start;
+
 const FIRST_ID = 1001;
 
 /** Days between an earlier enrolment's start and the current one's, if the member has one. */
@@ -160,9 +193,10 @@ function earlierEnrolment(e: SeedEnrolment): number | undefined {
 /** Builds the stored account of a seeded member for today. */
 export function seedAccount(seed: SeedMember, index: number, now: Date): AccountFields {
   const e = seed.enrolment;
+  const start = startOf(e, now);
   const pro = e.pro ?? false;
   const group = pro ? 'pro' : 'basic';
-  const startDate = dayText(now, e.start);
+  const startDate = dayText(now, start);
   const current: ProjectRecord = {
     id: 5001 + index * 10,
     projectGroup: group,
@@ -179,7 +213,7 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
             id: current.id + 1,
             projectGroup: 'basic',
             projectType: 'basic',
-            startDate: dayText(now, e.start - earlierStart),
+            startDate: dayText(now, start - earlierStart),
             pro: false,
           },
         ];
@@ -210,13 +244,14 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
 /** The seeded member's invoices, one per enrolment: the current one first. */
 export function seedInvoices(account: AccountFields, seed: SeedMember, now: Date): InvoiceRecord[] {
   const e = seed.enrolment;
+  const start = startOf(e, now);
   return account.projects.map((project, i) => {
     const current = i === 0;
     const id = 9001 + (account.id - FIRST_ID) * 10 + i;
     const unpaid = current ? e.unpaid === true : e.earlierUnpaid !== undefined;
     return {
       id,
-      invoiceDate: dayText(now, current ? e.invoice : e.start - (earlierEnrolment(e) ?? 0) - 10),
+      invoiceDate: dayText(now, current ? e.invoice : start - (earlierEnrolment(e) ?? 0) - 10),
       startDate: project.startDate,
       invoiceStatus: unpaid ? 'unpaid' : 'paid',
       paymentMethod: unpaid

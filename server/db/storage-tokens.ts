@@ -1,3 +1,4 @@
+import type { ApiGrant } from './api-tokens.ts';
 import { TokenTable, type Grant } from './token-table.ts';
 import type { Member } from './types.ts';
 
@@ -32,29 +33,56 @@ export function memberScopes(member: Member): Scope[] {
   return scopes;
 }
 
+/** Lifetime of a storage token made for a test or a tool, which belongs to no sign-in. */
+export const MINTED_STORAGE_TOKEN_LIFETIME_SECONDS = 24 * 3600;
+
 /** Bearer tokens of the personal storages. */
 export class StorageTokens {
   #table = new TokenTable<StorageGrant>();
-  // The token GET /me hands out must stay the same across replies, so it is kept in clear, in memory only.
-  #standing = new Map<number, string>();
+  // The token GET /me hands out must stay the same across the replies of one sign-in, so it is
+  // kept in clear, in memory only.
+  #standing = new Map<string, string>();
 
-  /** The member's own storage token, made on first use with the scopes the client needs. */
-  standing(member: Member): string {
-    let token = this.#standing.get(member.account.id);
-    if (token === undefined) {
-      token = this.mint(member, memberScopes(member));
-      this.#standing.set(member.account.id, token);
-    }
+  /**
+   * The storage token of one sign-in, made on first use with the scopes the client needs. It
+   * expires with the access token it was handed out under and is withdrawn with it.
+   */
+  standing(member: Member, apiGrant: ApiGrant, nowMs: number): string {
+    const known = this.#standing.get(apiGrant.signIn);
+    if (known !== undefined && this.#table.find(known, nowMs)) return known;
+    const token = this.#table.issue({
+      memberId: member.account.id,
+      storageUser: member.storageUser,
+      scopes: memberScopes(member),
+      expiresAt: apiGrant.expiresAt,
+      signIn: apiGrant.signIn,
+    });
+    this.#standing.set(apiGrant.signIn, token);
     return token;
   }
 
-  /** Makes a token with the given scopes in the member's storage. */
-  mint(member: Member, scopes: Scope[]): string {
+  /** Makes a token with the given scopes in the member's storage, for a day. */
+  mint(member: Member, scopes: Scope[], nowMs: number): string {
     return this.#table.issue({
       memberId: member.account.id,
       storageUser: member.storageUser,
       scopes,
+      expiresAt: nowMs + MINTED_STORAGE_TOKEN_LIFETIME_SECONDS * 1000,
     });
+  }
+
+  /** Withdraws the tokens of one sign-in. */
+  revokeSignIn(signIn: string): void {
+    this.#table.revokeSignIn(signIn);
+    this.#standing.delete(signIn);
+  }
+
+  /** Withdraws every token of a member. */
+  revokeMember(memberId: number): void {
+    this.#table.revokeMember(memberId);
+    for (const [signIn, token] of this.#standing) {
+      if (!this.#table.find(token, 0)) this.#standing.delete(signIn);
+    }
   }
 
   /** The grant of a known token. */

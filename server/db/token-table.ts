@@ -1,9 +1,13 @@
 import { newToken, tokenDigest } from './secrets.ts';
 
-/** What every kind of token grants: a member, until an instant (ms since 1970) unless unlimited. */
+/**
+ * What every kind of token grants: a member, until an instant (ms since 1970) unless unlimited.
+ * Tokens handed out under one sign-in carry its id, so that signing out withdraws them together.
+ */
 export interface Grant {
   memberId: number;
   expiresAt?: number;
+  signIn?: string;
 }
 
 /**
@@ -39,9 +43,18 @@ export class TokenTable<G extends Grant> {
 
   /** Withdraws every token of a member and returns how many there were. */
   revokeMember(memberId: number): number {
+    return this.#revokeWhere((grant) => grant.memberId === memberId);
+  }
+
+  /** Withdraws every token handed out under one sign-in and returns how many there were. */
+  revokeSignIn(signIn: string): number {
+    return this.#revokeWhere((grant) => grant.signIn === signIn);
+  }
+
+  #revokeWhere(test: (grant: G) => boolean): number {
     let count = 0;
     for (const [key, grant] of this.#grants) {
-      if (grant.memberId === memberId) {
+      if (test(grant)) {
         this.#grants.delete(key);
         count++;
       }

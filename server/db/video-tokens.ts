@@ -13,25 +13,42 @@ export interface VideoTokenRecord {
 /** Tokens that video addresses carry as `video_token`. */
 export class VideoTokens {
   #table = new TokenTable<Grant>();
-  // GET /video answers the member's current token again, so that one is kept in clear, in memory only.
-  #current = new Map<number, VideoTokenRecord>();
+  // GET /video answers the sign-in's current token again, so that one is kept in clear, in memory only.
+  #current = new Map<string, VideoTokenRecord>();
 
-  /** The member's newest token while it has not expired. */
-  current(memberId: number, nowMs: number): VideoTokenRecord | undefined {
-    const record = this.#current.get(memberId);
-    if (!record || record.expires * 1000 <= nowMs) return undefined;
+  /** The newest token of a sign-in while it has not expired or been withdrawn. */
+  current(signIn: string, nowMs: number): VideoTokenRecord | undefined {
+    const record = this.#current.get(signIn);
+    if (!record || this.#table.find(record.video_token, nowMs) === undefined) return undefined;
     return record;
   }
 
-  /** Makes a new token for the member; earlier ones stay valid until they expire, so running downloads go on. */
-  create(memberId: number, nowMs: number): VideoTokenRecord {
+  /**
+   * Makes a new token under a member's sign-in; earlier ones stay valid until they expire, so
+   * running downloads go on, or until the sign-in ends.
+   */
+  create(memberId: number, signIn: string, nowMs: number): VideoTokenRecord {
     const expires = Math.floor(nowMs / 1000) + VIDEO_TOKEN_LIFETIME_SECONDS;
     const record = {
-      video_token: this.#table.issue({ memberId, expiresAt: expires * 1000 }),
+      video_token: this.#table.issue({ memberId, expiresAt: expires * 1000, signIn }),
       expires,
     };
-    this.#current.set(memberId, record);
+    this.#current.set(signIn, record);
     return record;
+  }
+
+  /** Withdraws the tokens of one sign-in. */
+  revokeSignIn(signIn: string): void {
+    this.#table.revokeSignIn(signIn);
+    this.#current.delete(signIn);
+  }
+
+  /** Withdraws every token of a member. */
+  revokeMember(memberId: number): void {
+    this.#table.revokeMember(memberId);
+    for (const [signIn, record] of this.#current) {
+      if (!this.#table.find(record.video_token, 0)) this.#current.delete(signIn);
+    }
   }
 
   /** The member a video token belongs to, while it has not expired. */

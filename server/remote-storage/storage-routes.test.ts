@@ -12,12 +12,13 @@ function tokenFor(db: Db, key: string, ...scopes: string[]): string {
   return db.storageTokens.mint(
     member,
     scopes.map((s) => parseScope(s)).filter((s): s is Scope => s !== undefined),
+    db.now().getTime(),
   );
 }
 
 /** A storage of week3 with a read-write root token, and shorthand requests against it. */
 function aStorage() {
-  const { app, db } = aService();
+  const { storage: app, db } = aService();
   const token = tokenFor(db, 'week3', '*:rw');
   const url = (path: string) => `/storage/week3/${path}`;
   const send = (
@@ -62,7 +63,7 @@ describe('storage access', () => {
     ['*:rw', 'GET', '', 200],
     ['*:rw', 'PUT', 'nutrition-diary/2025/03/12', 201],
   ])('a token with %s may %s %s: %i', async (scope, method, path, status) => {
-    const { app, db } = aService();
+    const { storage: app, db } = aService();
     const token = tokenFor(db, 'week3', scope);
     const body = method === 'PUT' ? '{}' : null;
     const res = await app.request(`/storage/week3/${path}`, {
@@ -78,7 +79,7 @@ describe('storage access', () => {
     ['an unknown token', () => bearer('dW5rbm93bi10b2tlbg'), 401],
     ["another member's root token", (db: Db) => bearer(tokenFor(db, 'pro', '*:rw')), 403],
   ])('refuses %s', async (_case, headers, status) => {
-    const { app, db } = aService();
+    const { storage: app, db } = aService();
     const res = await app.request('/storage/week3/vumo/', { headers: headers(db) });
     expect(res.status).toBe(status);
     expect(res.headers.get('WWW-Authenticate')).toMatch(/^Bearer /);
@@ -297,7 +298,7 @@ describe('storage folders', () => {
 
 describe('storage CORS', () => {
   it('answers a preflight with the methods and headers the protocol uses', async () => {
-    const { app } = aService();
+    const { storage: app } = aService();
     const res = await app.request('/storage/week3/vumo/a', {
       method: 'OPTIONS',
       headers: {
@@ -343,5 +344,28 @@ describe('storage of one member', () => {
       headers: bearer(tokenFor(db, 'pro', 'vumo:r')),
     });
     expect(await res.json()).toMatchObject({ items: {} });
+  });
+});
+
+describe('storage folders read with HEAD', () => {
+  it.each(['vumo/', ''])('answer %s with the listing headers and no body', async (path) => {
+    const { send, put } = aStorage();
+    await put('vumo/a', 'one');
+    const listed = await send('GET', path);
+    const head = await send('HEAD', path);
+    expect(head.status).toBe(200);
+    expect(await head.text()).toBe('');
+    expect(head.headers.get('ETag')).toBe(listed.headers.get('ETag'));
+    expect(head.headers.get('Content-Type')).toBe('application/ld+json');
+  });
+
+  it('lists a public folder for a token of its module', async () => {
+    const { app, db, put } = aStorage();
+    await put('public/vumo/shared', 'hello');
+    const res = await app.request('/storage/week3/public/vumo/', {
+      headers: bearer(tokenFor(db, 'week3', 'vumo:rw')),
+    });
+    expect(res.status).toBe(200);
+    expect(Object.keys(((await res.json()) as { items: object }).items)).toEqual(['shared']);
   });
 });

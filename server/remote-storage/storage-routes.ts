@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { Db } from '../db.ts';
 import type { StorageTree } from '../db/storage-tree.ts';
 import { bearerToken } from '../http/bearer.ts';
+import { limitBody } from '../http/body-limit.ts';
 import { errorReply } from '../http/errors.ts';
 import { decideAccess } from './access.ts';
 import { conditionMatches, quoted } from './conditions.ts';
@@ -10,7 +11,9 @@ import { parseStoragePath, type StoragePath } from './storage-path.ts';
 /** The version a folder that holds nothing answers with: its listing is always the same. */
 const EMPTY_FOLDER_ETAG = 'empty-folder';
 const FOLDER_CONTEXT = 'http://remotestorage.io/spec/folder-description';
-const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+/** The largest document a storage takes. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+const documentLimit = limitBody(MAX_DOCUMENT_BYTES);
 
 function listFolder(c: Context, tree: StorageTree, path: StoragePath): Response {
   const folder = tree.folder(path.segments);
@@ -53,9 +56,15 @@ function getDocument(c: Context, tree: StorageTree, path: StoragePath): Response
 }
 
 async function putDocument(c: Context, tree: StorageTree, path: StoragePath): Promise<Response> {
-  const declared = Number(c.req.header('Content-Length') ?? 0);
-  if (declared > MAX_DOCUMENT_BYTES)
-    return errorReply(c, 413, 'too_large', 'Documents are limited to 10 MiB.');
+  // A part of a document would replace the whole of it: the protocol has no partial writes.
+  if (c.req.header('Content-Range') !== undefined) {
+    return errorReply(
+      c,
+      400,
+      'partial_put',
+      'A document is written whole; Content-Range is not accepted.',
+    );
+  }
   const existing = tree.document(path.segments);
   const ifMatch = c.req.header('If-Match');
   const ifNoneMatch = c.req.header('If-None-Match');
@@ -71,9 +80,11 @@ async function putDocument(c: Context, tree: StorageTree, path: StoragePath): Pr
       existing ? { ETag: quoted(existing.etag) } : {},
     );
   }
-  const body = new Uint8Array(await c.req.arrayBuffer());
-  if (body.byteLength > MAX_DOCUMENT_BYTES)
-    return errorReply(c, 413, 'too_large', 'Documents are limited to 10 MiB.');
+  let body = new Uint8Array(0);
+  const refused = await documentLimit(c, async () => {
+    body = new Uint8Array(await c.req.arrayBuffer());
+  });
+  if (refused) return refused;
   const outcome = tree.put(
     path.segments,
     body,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { aService, TEST_ORIGIN } from '../testing/fixtures.ts';
+import { aService, TEST_STORAGE_ORIGIN } from '../testing/fixtures.ts';
 
-const lookup = (query: string) => aService().app.request(`/.well-known/webfinger?${query}`);
+const lookup = (query: string) => aService().storage.request(`/.well-known/webfinger?${query}`);
 
 describe('GET /.well-known/webfinger', () => {
   it("names the member's storage with the protocol's properties", async () => {
@@ -14,11 +14,11 @@ describe('GET /.well-known/webfinger', () => {
       subject: 'acct:week3@kovalt.test:4200',
       links: [
         {
-          href: `${TEST_ORIGIN}/storage/week3`,
+          href: `${TEST_STORAGE_ORIGIN}/storage/week3`,
           rel: 'http://tools.ietf.org/id/draft-dejong-remotestorage',
           properties: {
             'http://remotestorage.io/spec/version': 'draft-dejong-remotestorage-22',
-            'http://tools.ietf.org/html/rfc6749#section-4.2': `${TEST_ORIGIN}/oauth/week3`,
+            'http://tools.ietf.org/html/rfc6749#section-4.2': `${TEST_STORAGE_ORIGIN}/oauth/week3`,
             'http://tools.ietf.org/html/rfc6750#section-2.3': null,
             'http://tools.ietf.org/html/rfc7233': null,
             'http://remotestorage.io/spec/web-authoring': null,
@@ -46,7 +46,7 @@ describe('GET /.well-known/webfinger', () => {
 
 describe('GET /oauth/:user', () => {
   it('shows a page that grants nothing and sends nowhere', async () => {
-    const res = await aService().app.request(
+    const res = await aService().storage.request(
       '/oauth/week3?redirect_uri=https://evil.test/&client_id=https://evil.test',
     );
     expect(res.status).toBe(200);

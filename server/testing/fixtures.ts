@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Hono } from 'hono';
 import { createDb, type Db } from '../db.ts';
 import { SEED_MEMBERS } from '../db/seed-members.ts';
+import { createRemoteStorage } from '../remote-storage.ts';
 import { createServiceApp } from '../service-app.ts';
 
 export const TEST_CLIENT = {
@@ -12,6 +13,7 @@ export const TEST_CLIENT = {
 };
 export const TEST_ORIGIN = 'http://kovalt.test:4200';
 export const TEST_MOBILE_ORIGIN = 'http://kovalt.test:4201';
+export const TEST_STORAGE_ORIGIN = 'http://storage.kovalt.test:4202';
 
 /** A video catalogue of three exercises. */
 export const TEST_CATALOGUE = [
@@ -44,8 +46,9 @@ export function aMediaDir(
 }
 
 /**
- * The main port as the service composes it (CORS, failure injection, API at /api, plans, videos,
- * storage), without the built client. Videos come from `mediaDir` (none are made without it).
+ * The main port as the service composes it (CORS, failure injection, API at /api, plans, videos),
+ * without the built client, and the storage port beside it on the same data. Videos come from
+ * `mediaDir` (none are made without it).
  */
 export function aService(
   options: {
@@ -54,7 +57,7 @@ export function aService(
     mediaDir?: string;
     earliestStartDate?: string;
   } = {},
-): { db: Db; app: Hono } {
+): { db: Db; app: Hono; storage: Hono } {
   const db = createDb({
     ...(options.now ? { now: options.now } : {}),
     mediaDir: options.mediaDir ?? join(tmpdir(), 'kovalt-no-videos-made'),
@@ -64,10 +67,12 @@ export function aService(
     ...TEST_CLIENT,
     publicOrigin: () => TEST_ORIGIN,
     mobileOrigin: () => TEST_MOBILE_ORIGIN,
+    storageOrigin: () => TEST_STORAGE_ORIGIN,
     testControl: options.testControl ?? true,
     ...(options.earliestStartDate ? { earliestStartDate: options.earliestStartDate } : {}),
   });
-  return { db, app };
+  const storage = createRemoteStorage(db, { storageOrigin: () => TEST_STORAGE_ORIGIN });
+  return { db, app, storage };
 }
 
 /** The demo password of a seeded member. */

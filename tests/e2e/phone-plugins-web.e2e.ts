@@ -11,7 +11,7 @@ const road = useBrowserRoad({ mobileBuild: 'mobile-plugins-web' });
 type PageWithPlatform = { __kovaltPlatform: Platform };
 
 describe('the phone layer on the plugins of the web side', () => {
-  it('signs in, keeps the token in the secure-storage plugin, and writes and reads a file', async () => {
+  it('signs in, keeps the token in the secure-storage plugin, writes and reads a file, and follows the connection', async () => {
     const context = await road.newContext({ viewport: { width: 375, height: 667 } });
     const page = await context.newPage();
     await page.goto(`${road.service.mobileOrigin}/#/login`);
@@ -43,5 +43,16 @@ describe('the phone layer on the plugins of the web side', () => {
       (await indexedDB.databases()).map((d) => d.name),
     );
     expect(databases).toContain('Disc');
+
+    // The Network plugin's web side follows the browser's connection.
+    const connection = () =>
+      page.evaluate(() =>
+        (window as unknown as PageWithPlatform).__kovaltPlatform.network.connectionType(),
+      );
+    expect(await connection()).not.toBe('none');
+    await context.setOffline(true);
+    await expect.poll(connection).toBe('none');
+    await context.setOffline(false);
+    await expect.poll(connection).not.toBe('none');
   });
 });

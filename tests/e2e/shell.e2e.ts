@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { rehashInlineScripts } from '../../brands/content-security-policy.ts';
 import { useBrowserRoad } from '../support/browser.ts';
 import { expectAccessible } from '../support/accessibility.ts';
 
@@ -114,13 +115,19 @@ describe('the phone shell, signed out', () => {
         '"name":"Tarvo Küche"',
         '"name":"Küche\\u003cimg src=x onerror=\\"window.__hacked=1\\"\\u003e\\u003cscript\\u003ewindow.__hacked=2\\u003c/script\\u003e"',
       );
-      await route.fulfill({ response, body: html });
+      // As a build with this configuration would be: its policy allows the changed script.
+      await route.fulfill({ response, body: rehashInlineScripts(html) });
     });
     await page.goto(`${road.service.mobileOrigin}/#/timer`);
     await page.locator('#title').waitFor();
     const channel = page.locator('#shelf-menu li.channel-UCkvtaKitchen000000000 .label');
     expect(await channel.innerHTML()).toBe('Küche');
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    // Reading the hostile markup, even in an inert template, makes Chromium refuse its handler by
+    // the page's policy; that refusal, and nothing else, is expected here.
+    for (const violation of road.cspViolations.splice(0)) {
+      expect(violation.directive).toBe('script-src-attr');
+    }
   });
 });
 

@@ -67,8 +67,10 @@ describe('signing in', () => {
     const everything = `${await plainStorage(page)}\n${Object.values(records).join('\n')}`;
     expect(everything).not.toContain(accessToken);
     expect(everything).not.toContain(remoteStorage.token);
-    // The storage client has run and kept its settings, just not the token.
-    expect(await plainStorage(page)).toContain('remotestorage:wireclient');
+    // The storage client has run and kept its settings, just not the token. It reaches the
+    // storage on an origin of its own, so its settings may come a little after the page is idle.
+    await expect.poll(() => plainStorage(page)).toContain('remotestorage:wireclient');
+    expect(await plainStorage(page)).not.toContain(remoteStorage.token);
     expect(await plainStorage(page)).toContain('kovalt:userData');
 
     await page.goto(`${road.service.origin}/#/account/photos`);

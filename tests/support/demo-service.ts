@@ -12,6 +12,7 @@ export function startTestService(
     brand: 'tarvo',
     port: 0,
     mobilePort: 0,
+    storagePort: 0,
     testControl: true,
     ...options,
   });

@@ -28,9 +28,18 @@ export interface PasswordChangeRefusal {
   valid: { existing: boolean; new: boolean };
 }
 
-/** Signing in and the member's password. */
+/** The body of a sign-out's token revocation (OAuth2 token revocation). */
+export interface Revocation {
+  token: string;
+  client_id: string;
+  client_secret: string;
+}
+
+/** Signing in and out and the member's password. */
 export interface AccountRequests {
   getOauthToken(credentials: Credentials): Promise<TokenRecord>;
+  /** Ends the sign-in of a token on the server, with the storage and video tokens handed out under it. */
+  revokeOauthToken(revocation: Revocation): Promise<void>;
   /** Fails with a response text that reads as `PasswordChangeRefusal`. */
   changePassword(passwords: PasswordChange): Promise<void>;
   resetPassword(email: string): Promise<void>;
@@ -48,6 +57,15 @@ export function accountRequests({ api }: { api: Api }): AccountRequests {
         data: JSON.stringify(credentials),
         dataType: 'json',
       }),
+    revokeOauthToken: async (revocation) => {
+      await api.http.send({
+        url: api.url('/oauth2/revoke'),
+        method: 'POST',
+        contentType: 'application/json',
+        data: JSON.stringify(revocation),
+        dataType: 'json',
+      });
+    },
     changePassword: (passwords) => api.send('PUT', '/me/password', passwords),
     resetPassword: (email) => api.send('POST', '/password-reset', { email }),
   };

@@ -1,5 +1,5 @@
 import { Plan, type PlanRecord } from '../../models/plan';
-import { Video, type VideoRecord } from '../../models/video';
+import { Video, type CanPlayType, type VideoRecord } from '../../models/video';
 import { Week, type WeekRecord } from '../../models/week';
 import type { UserRecord } from '../../models/user';
 import type { LocalCache } from './local-cache';
@@ -24,10 +24,13 @@ export interface Lists {
 export function lists({
   state: store,
   cache,
+  canPlayType = () => 'maybe',
 }: {
   /** The Store's reactive fields that hold the lists. */
   state: Pick<StoreState, 'weeks' | 'plans' | 'videos' | 'exercises'>;
   cache: LocalCache;
+  /** The web view's answer to which video types it plays, for the videos' sources. */
+  canPlayType?: CanPlayType;
 }): Lists {
   const buildPlans = (week: Pick<WeekRecord, 'number' | 'plans'>) => {
     const built = (week.plans ?? []).map((record: PlanRecord) => new Plan(record));
@@ -35,7 +38,7 @@ export function lists({
     return store.plans[week.number] ?? built;
   };
   const buildVideos = (week: Pick<WeekRecord, 'number' | 'videos'>) => {
-    const built = (week.videos ?? []).map((record: VideoRecord) => new Video(record));
+    const built = (week.videos ?? []).map((record: VideoRecord) => new Video(record, canPlayType));
     if (built.length === 0) return built;
     (store.videos ??= {})[week.number] = built;
     return store.videos[week.number] ?? built;
@@ -58,7 +61,7 @@ export function lists({
       if (store.exercises?.length) return store.exercises;
       const record = source ?? cache.read<UserRecord>('userData');
       const entries = Array.isArray(record?.exercises) ? record.exercises : [];
-      const built = entries.map((entry) => new Video(entry as VideoRecord));
+      const built = entries.map((entry) => new Video(entry as VideoRecord, canPlayType));
       if (built.length === 0) return built;
       store.exercises = built;
       return store.exercises;
