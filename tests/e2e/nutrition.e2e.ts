@@ -179,6 +179,30 @@ describe('the nutrition tracker', () => {
     },
   );
 
+  it('shows the wizard and the food search readably on a desktop', async () => {
+    const { page, origin } = await signedIn('pro', 'desktop');
+    // A complete profile opens the wizard at the basics, with what is stored.
+    await page.goto(`${origin}/#/nutrition-setup`);
+    await page.waitForURL(/#\/nutrition-setup\/basics$/);
+    const weight = page.getByLabel('Gewicht (kg)');
+    expect(await weight.inputValue()).toBe('80');
+    await weight.fill('700');
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await page.getByText('Bitte gib ein Gewicht zwischen 25 und 350 kg ein.').waitFor();
+    await expectAccessible(page);
+
+    await page.goto(`${origin}/#/nutrition/dashboard/add-entry?type=lunch`);
+    const field = page.getByRole('searchbox', { name: 'Nahrungsmittel suchen' });
+    await field.waitFor();
+    await field.fill('apfel');
+    await field.press('Enter');
+    await page.locator('.results .result').first().waitFor();
+    await expectAccessible(page);
+    await page.locator('.results .result').first().click();
+    await page.getByRole('dialog').locator('input.quantity').waitFor();
+    await expectAccessible(page);
+  });
+
   it('tells a member without the pro programme what the tracker is', async () => {
     const { page, origin } = await signedIn('week3', 'mobile');
     await page.goto(`${origin}/#/nutrition/dashboard`);

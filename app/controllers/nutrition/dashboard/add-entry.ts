@@ -2,7 +2,6 @@ import { defineStore } from 'pinia';
 import { ref, shallowRef, watch } from 'vue';
 import { useFoodDatabase } from '../../../stores/food-database';
 import type { FoodRow } from '../../../models/food-row';
-import useDashboardController from '../dashboard';
 
 /** How long the search waits after the last change of the term, ms. */
 export const SEARCH_DELAY_MS = 800;
@@ -49,12 +48,7 @@ const useAddEntryController = defineStore('nutrition/dashboard/add-entry', () =>
     lookup();
   }
 
-  /** Opens the add dialog for a food. */
-  function showModal(row: FoodRow): void {
-    useDashboardController().selectedSearchEntry = row;
-  }
-
-  return { type, searchTerm, searchResults, searchId, search, showModal };
+  return { type, searchTerm, searchResults, searchId, search };
 });
 
 export default useAddEntryController;

@@ -2,6 +2,7 @@ import { useSession } from '../../../services';
 import { useFoodDatabase } from '../../../stores/food-database';
 import type { RouteDefinition } from '../../../navigation';
 import { isMealType } from '../../../models/nutrition-diary-entry';
+import type { FoodRow } from '../../../models/food-row';
 import useAddEntryController from '../../../controllers/nutrition/dashboard/add-entry';
 import useDashboardController from '../../../controllers/nutrition/dashboard';
 
@@ -28,6 +29,12 @@ const addEntry: RouteDefinition = {
   },
   leave() {
     useAddEntryController().searchTerm = '';
+  },
+  actions: {
+    /** Opens the add dialog for a food: the dialog belongs to the day, which saves the entry. */
+    showModal(row: FoodRow) {
+      useDashboardController().selectedSearchEntry = row;
+    },
   },
 };
 
