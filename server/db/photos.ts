@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { combinePictures, type Picture } from '../pictures.ts';
 import type { Member } from './types.ts';
 
@@ -19,8 +21,11 @@ export interface MemberPhotos {
   combined: Picture | null;
 }
 
+// A path, not `new URL(..., import.meta.url)`: Vite rewrites that form for the browser when the
+// client's tests load the service.
+const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed-pictures');
 const seedPicture = (name: string): Picture => ({
-  bytes: new Uint8Array(readFileSync(new URL(`../seed-pictures/${name}.jpg`, import.meta.url))),
+  bytes: new Uint8Array(readFileSync(join(SEED_DIR, `${name}.jpg`))),
   type: 'image/jpeg',
 });
 
