@@ -243,7 +243,6 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
     projectType: group,
     projects: [current, ...earlier],
     recipes: e.recipes ?? 3,
-    userPhoto: '',
     facebookGroup: `https://www.facebook.com/groups/kovalt-demo-${group}`,
     facebookGroupId: pro ? '100000000000002' : '100000000000001',
   };
