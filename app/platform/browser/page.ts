@@ -56,11 +56,5 @@ export function createBrowserPage(): Page {
       (window as unknown as Record<string, unknown>)[name] = value;
     },
     leaveTo: (address) => window.location.assign(address),
-    aliasFileSystemEntryPoints() {
-      const w = window as unknown as Record<string, unknown>;
-      const n = navigator as unknown as Record<string, unknown>;
-      w.requestFileSystem ??= w.webkitRequestFileSystem;
-      n.persistentStorage ??= n.webkitPersistentStorage;
-    },
   };
 }

@@ -19,8 +19,6 @@ export interface Page {
   publishGlobal(name: string, value: unknown): void;
   /** Leaves the client for another web page in the same window. */
   leaveTo(address: string): void;
-  /** Makes prefixed file-system entry points available under their plain names. */
-  aliasFileSystemEntryPoints(): void;
 }
 
 export interface PageCapability {
