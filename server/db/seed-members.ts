@@ -44,7 +44,7 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   },
   {
     key: 'pro',
-    state: 'pro member, week 5 of 12',
+    state: 'pro member, week 5 of 12, nutrition tracker set up, diary of the last two days',
     password: 'Kovalt!pro',
     fName: 'Jonas',
     lName: 'Schäfer',
@@ -171,6 +171,14 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     fName: 'Tim',
     lName: 'Seidel',
     enrolment: { start: -9, invoice: -15 },
+  },
+  {
+    key: 'pro-new',
+    state: 'pro member, week 2 of 12, nutrition tracker not set up yet',
+    password: 'Kovalt!pro-new',
+    fName: 'Nora',
+    lName: 'Keller',
+    enrolment: { start: -9, invoice: -12, pro: true, recipes: 6 },
   },
 ];
 
