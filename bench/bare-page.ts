@@ -11,6 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { serveClient } from '../server/static.ts';
+import { precompress } from '../scripts/precompress.ts';
 
 export interface BarePage {
   origin: string;
@@ -25,6 +26,7 @@ export async function startBarePage(): Promise<BarePage> {
     logLevel: 'warn',
     root: fileURLToPath(new URL('./bare-page/', import.meta.url)),
     base: './',
+    plugins: [precompress()],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
