@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import localeData from 'dayjs/plugin/localeData';
+import { t } from '../locales';
 import type { Initializer } from './types';
 
 dayjs.extend(localeData);
@@ -16,8 +17,8 @@ export interface DatePickerTexts {
 function fromLocale(): DatePickerTexts {
   const locale = dayjs.localeData();
   return {
-    previousMonth: 'Vorheriger Monat',
-    nextMonth: 'Nächster Monat',
+    previousMonth: t('datePicker.previousMonth'),
+    nextMonth: t('datePicker.nextMonth'),
     months: locale.months(),
     weekdays: locale.weekdays(),
     weekdaysShort: locale.weekdaysShort(),
