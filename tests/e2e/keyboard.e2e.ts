@@ -180,8 +180,9 @@ describe('the desktop by keyboard alone', () => {
     const page = await desktopPage('/timer', { signedIn: true });
     await page.getByRole('button', { name: 'Mein Konto' }).focus();
     await page.keyboard.press('Enter');
-    const stops = await tabThrough(page, 6);
+    const stops = await tabThrough(page, 7);
     expect(stops.map((stop) => stop.name)).toEqual([
+      'Foto auf Facebook teilen',
       'Meine Daten',
       'Passwort ändern',
       'Rechnungen',
@@ -189,7 +190,7 @@ describe('the desktop by keyboard alone', () => {
       'Abmelden',
       'Videos & Pläne',
     ]);
-    expectVisibleRings(stops.slice(0, 5));
+    expectVisibleRings(stops.slice(0, 6));
     expect(await page.locator('#account-menu').isVisible()).toBe(false);
   });
 

@@ -120,6 +120,7 @@ describe('the shell of a signed-in member', () => {
     const links = page.locator('#account-menu a');
     expect((await links.allTextContents()).map((text) => text.trim())).toEqual([
       'Profil',
+      'Foto auf Facebook teilen',
       'Meine Daten',
       'Passwort ändern',
       'Rechnungen',
