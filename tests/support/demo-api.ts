@@ -18,7 +18,10 @@ import { aMemberRig, type MemberRig } from './members.ts';
 const BASE_URL = 'https://coach.example.test';
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
 
-/** Answers every request to `baseURL` from the demo service's app. */
+/**
+ * Lets the fake HTTP client answer every request below `baseURL` from a demo-service app, so the
+ * client's calls meet the real routes (in process, without a port).
+ */
 export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void {
   const below = new RegExp(`^${baseURL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`);
   for (const method of METHODS) {
@@ -29,11 +32,9 @@ export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void 
         headers: request.headers,
         ...(request.body !== undefined ? { body: request.body } : {}),
       });
-      return {
-        status: res.status,
-        body: await res.text(),
-        headers: { 'content-type': res.headers.get('content-type') ?? 'text/plain' },
-      };
+      const headers: Record<string, string> = { 'content-type': 'text/plain' };
+      res.headers.forEach((value, name) => (headers[name] = value));
+      return { status: res.status, body: await res.text(), headers };
     });
   }
 }
