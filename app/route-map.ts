@@ -55,6 +55,9 @@ export const NUTRITION_STEPS = [
   'success',
 ] as const;
 
+/** One step of the nutrition-setup wizard. */
+export type NutritionStep = (typeof NUTRITION_STEPS)[number];
+
 /** Every route with its address, nesting, guards, back target and title. */
 export const ROUTE_MAP = [
   node('weeks', '/', { guards: ['signedIn', 'enrolment'] }, [

@@ -7,6 +7,7 @@ import { startTestService } from '../tests/support/demo-service.ts';
 import { measureFirstScreen } from './first-screen.ts';
 import { offlineCacheFigures } from './offline-cache.ts';
 import { planRewriteFigures } from './plan-rewrite.ts';
+import { foodSearchFigures } from './food-search.ts';
 
 const KB = 1024;
 const MOBILE_JS_GOAL = 90 * KB;
@@ -30,6 +31,7 @@ try {
   }
   for (const line of await offlineCacheFigures()) console.log(line);
   for (const line of planRewriteFigures()) console.log(line);
+  for (const line of foodSearchFigures()) console.log(line);
 } finally {
   await browser.close();
   await service.close();

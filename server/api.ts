@@ -8,6 +8,7 @@ import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
 import { videoTokenRoutes } from './api/video-token.ts';
+import { photoRoutes } from './photos.ts';
 import { recipeRoutes } from './recipes.ts';
 import { ticketRoutes, ticketTestRoutes } from './support-tickets.ts';
 import { youtubeRoutes } from './youtube.ts';
@@ -47,6 +48,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', videoTokenRoutes(db));
   app.route('/', ticketRoutes(db));
   app.route('/', recipeRoutes(db, settings.publicOrigin).api);
+  app.route('/', photoRoutes(db, settings.publicOrigin).api);
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).api);
   if (settings.testControl) {
     app.route('/', testControlRoutes(db, settings.storageOrigin));
