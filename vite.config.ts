@@ -9,6 +9,7 @@ import {
   policyMeta,
 } from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
+import { precompress } from './scripts/precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -102,7 +103,12 @@ export default defineConfig(({ command }) => {
     root,
     // Relative, so the same build loads from the phone app's files and from a web server root.
     base: './',
-    plugins: [vue(), kovaltPage(config, command === 'serve' ? 'development' : 'production')],
+    plugins: [
+      vue(),
+      kovaltPage(config, command === 'serve' ? 'development' : 'production'),
+      // Inside the phone app the files are read from the device: no server to send copies.
+      ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
+    ],
     resolve: { alias: { '@': `${root}app` } },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),

@@ -96,7 +96,10 @@ export const ROUTE_MAP = [
   node('profile', '/account', {}, [
     node('profile.index', '/account', { keepsBackLink: true }),
     node('profile.photos', '/account/photos', { guards: ['signedIn'], title: titled('profile') }),
-    node('profile.tracking', '/account/tracking', { guards: ['signedIn'] }),
+    node('profile.tracking', '/account/tracking', {
+      guards: ['signedIn'],
+      title: titled('bodyTracking.title'),
+    }),
     node('profile.account', '/account/address', {
       guards: ['signedIn'],
       title: titled('account.heading'),

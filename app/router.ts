@@ -127,6 +127,8 @@ export function createRouting(
     routes: attach(ROUTE_MAP),
     application,
     history,
+    // An old bookmark or a mistyped address opens the start instead of an empty page.
+    unknownPath: '/',
     hooks: {
       routeEntering: enterRoute,
       routeLeft: leaveRoute,

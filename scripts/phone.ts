@@ -69,6 +69,8 @@ if (!values['skip-build']) {
     {
       cwd: root,
       stdio: 'inherit',
+      // The app's files are read from the phone itself: compressed copies would only add weight.
+      env: { ...process.env, KOVALT_PRECOMPRESS: '0' },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

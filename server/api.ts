@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
 import { meAccountRoutes } from './api/me-account.ts';
+import { meBodyRoutes } from './api/me-body.ts';
 import { oauthRevokeRoutes } from './api/oauth-revoke.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
@@ -37,6 +38,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', oauthRevokeRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
   app.route('/', meAccountRoutes(db));
+  app.route('/', meBodyRoutes(db));
   app.route(
     '/',
     enrolmentRoutes(db, {

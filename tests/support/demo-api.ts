@@ -32,9 +32,17 @@ export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void 
         headers: request.headers,
         ...(request.body !== undefined ? { body: request.body } : {}),
       });
-      const headers: Record<string, string> = { 'content-type': 'text/plain' };
+      const type = res.headers.get('content-type') ?? 'text/plain';
+      const headers: Record<string, string> = { 'content-type': type };
       res.headers.forEach((value, name) => (headers[name] = value));
-      return { status: res.status, body: await res.text(), headers };
+      return {
+        status: res.status,
+        // Pictures are bytes, which a text would garble.
+        body: type.startsWith('image/')
+          ? new Blob([await res.arrayBuffer()], { type })
+          : await res.text(),
+        headers,
+      };
     });
   }
 }
