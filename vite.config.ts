@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { composeBrandConfig, environmentRecord } from './brands/compose.ts';
@@ -10,6 +11,7 @@ import {
 } from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
+import { firstScreenPreload, firstScreenRoutes } from './scripts/first-screen-preload.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -72,7 +74,8 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
         return pageHtml(html, reporterTag);
       },
     },
-    closeBundle() {
+    // Before the service worker lists the build's files, which come at the bundle's close.
+    writeBundle() {
       const images = `${root}app/assets/images/`;
       for (const folder of [config.appId, 'shared']) {
         if (existsSync(images + folder)) {
@@ -82,6 +85,36 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
       cpSync(`${root}app/assets/audio`, `${outDir}/assets/audio`, { recursive: true });
     },
   };
+}
+
+/**
+ * The desktop format's service worker: it keeps the page, the build and the brand's pictures in
+ * the browser, answers the client's own page addresses with the page, and leaves every other
+ * address (the API, documents, videos, the service's own pages) to the network. The mobile format
+ * runs inside the phone app, whose files are on the device already.
+ */
+function offlineShell(config: BrandConfig, browserBuild: boolean): Plugin[] {
+  return VitePWA({
+    disable: config.format !== 'desktop' || !browserBuild,
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: [
+        'index.html',
+        'build/**/*.{js,css,woff2,woff,ttf,svg,png,jpg}',
+        `assets/images/${config.appId}/*.{svg,png,jpg}`,
+        'assets/images/shared/*.{svg,png,jpg}',
+        'assets/audio/*.mp3',
+      ],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html|pro-teaser)?(\?|$)/],
+      // One file from the own origin, as the content security policy allows.
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      sourcemap: false,
+    },
+  });
 }
 
 // Runs before the client's code: the mobile web version has fewer routes, so only the upgrade
@@ -108,6 +141,8 @@ export default defineConfig(({ command }) => {
       kovaltPage(config, command === 'serve' ? 'development' : 'production'),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
+      firstScreenPreload(root, firstScreenRoutes(config.format)),
+      offlineShell(config, !emulatedPhone && !phoneOnWeb),
     ],
     resolve: { alias: { '@': `${root}app` } },
     define: {
