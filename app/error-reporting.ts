@@ -5,21 +5,12 @@
  */
 import type { ErrorReporterGlobal } from './platform/error-reporter-global';
 import { installErrorReportingStub } from './platform/error-reporting/stub';
+import { whenIdle } from './platform/idle';
 
 declare global {
   interface Window {
     __kovaltErrorReporter?: ErrorReporterGlobal;
   }
-}
-
-/** After the load event, when the browser has time to spare (or after 5 s at the latest). */
-function whenIdle(callback: () => void): void {
-  const idle = () =>
-    'requestIdleCallback' in window
-      ? window.requestIdleCallback(callback, { timeout: 5000 })
-      : setTimeout(callback, 1000);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
 }
 
 const config = window.__KOVALT_BRAND__;

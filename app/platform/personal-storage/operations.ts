@@ -4,6 +4,7 @@ import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';
 import type { RemoteStorageAccount } from '../../models/user';
 import type { PersonalStorageClient } from './types';
+import type { LoadWhen } from '../capabilities/personal-storage';
 
 /** The Store's operations on the member's personal data storage. */
 export interface PersonalStorage {
@@ -39,19 +40,21 @@ export function personalStorage({
   /** The Store's flag, true while the storage connects. */
   state: { waitingForRemoteStorage: boolean };
   /** The platform's storage client, loaded on first use. */
-  loadClient: () => Promise<PersonalStorageClient>;
+  loadClient: (when?: LoadWhen) => Promise<PersonalStorageClient>;
 }): PersonalStorage {
   let client: PersonalStorageClient | null = null;
   let connecting = false;
-  const load = async () => (client = await loadClient());
+  const load = async (when: LoadWhen = 'now') => (client = await loadClient(when));
 
   return {
-    personalStorage: load,
+    personalStorage: () => load(),
     async setupRemoteStorage(account, pro) {
       if (!hasAccount(account)) return;
       let storage: PersonalStorageClient;
       try {
-        storage = await load();
+        // Connecting at start-up waits for the page to be idle; a screen that reads the storage
+        // meanwhile has it loaded at once.
+        storage = await load('idle');
       } catch (error) {
         console.error('personal storage unavailable', error);
         return;
