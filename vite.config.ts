@@ -12,6 +12,7 @@ import {
 import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
 import { firstScreenPreload, firstScreenRoutes } from './scripts/first-screen-preload.ts';
+import { catalogueSplit } from './scripts/catalogue-split.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -117,6 +118,9 @@ function offlineShell(config: BrandConfig, browserBuild: boolean): Plugin[] {
   });
 }
 
+/** The date library's languages that the client imports, one of which a brand's `lang` names. */
+const DATE_LOCALES = ['de', 'fr'];
+
 // Runs before the client's code: the mobile web version has fewer routes, so only the upgrade
 // offer's path is carried over.
 const SMALL_WINDOW_REDIRECT = `(function(u){if(u&&window.innerWidth<768){window.location.replace(u+(window.location.pathname==="/pro-teaser"?"/pro-teaser":""));}})(MOBILE_APP_URL);`;
@@ -141,10 +145,20 @@ export default defineConfig(({ command }) => {
       kovaltPage(config, command === 'serve' ? 'development' : 'production'),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
+      catalogueSplit(`${root}app`),
       firstScreenPreload(root, firstScreenRoutes(config.format)),
       offlineShell(config, !emulatedPhone && !phoneOnWeb),
     ],
-    resolve: { alias: { '@': `${root}app` } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: `${root}app` },
+        // Only the brand's own date language goes into its build.
+        ...DATE_LOCALES.filter((lang) => lang !== (config.lang || 'de')).map((lang) => ({
+          find: `dayjs/locale/${lang}`,
+          replacement: `${root}scripts/unused-date-locale.ts`,
+        })),
+      ],
+    },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
       __KOVALT_PHONE_ON_WEB__: JSON.stringify(phoneOnWeb),
