@@ -5,7 +5,8 @@ import { choosePlatform } from './platform/choose';
 import { usePlatform } from './platform';
 import { createApplication } from './application';
 import { createRouting } from './router';
-import { createServices, installServices } from './services';
+import { createServices, installServices, useNotifier } from './services';
+import { t } from './locales';
 import Application from './shell/application.vue';
 
 const env = readEnvironment(document);
@@ -21,6 +22,11 @@ async function start(): Promise<void> {
   app.use(routing.router);
   app.mount('#kovalt');
   routing.start();
+  // Inside the phone app the files lie on the device already; a browser keeps the desktop's.
+  if (__KOVALT_FORMAT__ === 'desktop') {
+    const { keepShellOffline } = await import('./platform/browser/offline-shell');
+    keepShellOffline(() => useNotifier().success(t('shell.newVersion'), { sticky: true }));
+  }
 }
 
 void start();
