@@ -44,7 +44,15 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**', 'server/**', 'bench/**', 'tests/**', '*.config.{js,ts}'],
+    files: [
+      'scripts/**',
+      'server/**',
+      'bench/**',
+      'tests/**',
+      '*.config.{js,ts}',
+      // The food table's conversion script, kept with the table.
+      'app/assets/foods/convert.mjs',
+    ],
     languageOptions: { globals: { console: 'readonly', process: 'readonly' } },
   },
   {

@@ -28,7 +28,6 @@ describe('start-up', () => {
       'progress-bar',
       'error-reporting',
       'date-picker',
-      'file-system-entry-points',
     ]);
   });
 

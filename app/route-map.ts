@@ -55,6 +55,9 @@ export const NUTRITION_STEPS = [
   'success',
 ] as const;
 
+/** One step of the nutrition-setup wizard. */
+export type NutritionStep = (typeof NUTRITION_STEPS)[number];
+
 /** Every route with its address, nesting, guards, back target and title. */
 export const ROUTE_MAP = [
   node('weeks', '/', { guards: ['signedIn', 'enrolment'] }, [
@@ -93,7 +96,10 @@ export const ROUTE_MAP = [
   node('profile', '/account', {}, [
     node('profile.index', '/account', { keepsBackLink: true }),
     node('profile.photos', '/account/photos', { guards: ['signedIn'], title: titled('profile') }),
-    node('profile.tracking', '/account/tracking', { guards: ['signedIn'] }),
+    node('profile.tracking', '/account/tracking', {
+      guards: ['signedIn'],
+      title: titled('bodyTracking.title'),
+    }),
     node('profile.account', '/account/address', {
       guards: ['signedIn'],
       title: titled('account.heading'),

@@ -25,6 +25,15 @@ import AnimatedOutlet from './components/animated-outlet.vue';
 
 type Loaded<T> = () => Promise<{ default: T }>;
 
+const moduleOf = (name: string) => `./routes/${name.replaceAll('.', '/')}.ts`;
+
+// Each routing (one per run, one per test) would repeat the same warnings.
+const warned = new Set<string>();
+const warnOnce = (message: string) => {
+  if (!warned.has(message)) console.warn(message);
+  warned.add(message);
+};
+
 // One module per route, found by its name: `plans.plan` is routes/plans/plan.ts and
 // templates/plans/plan.vue. Each loads when its route is first entered.
 const definitions = import.meta.glob<{ default: RouteDefinition }>([
@@ -56,7 +65,7 @@ const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
 
 function withGuards(name: RouteName, meta: MapMeta): RouteNode['definition'] {
   const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
-  const load = definitions[`./routes/${name.replaceAll('.', '/')}.ts`];
+  const load = definitions[moduleOf(name)];
   if (!load) return guards.length ? { include: guards } : undefined;
   return async () => {
     const definition = (await load()).default;
@@ -74,6 +83,10 @@ function attach(nodes: RouteNode[]): RouteNode[] {
     const screen = screens[`./templates/${node.name.replaceAll('.', '/')}.vue`] as
       Loaded<Component> | undefined;
     const component = screen ?? (node.children?.length ? animatedOutlet : undefined);
+    // Such a route shows an empty main area; while building, say so rather than stay silent.
+    if (import.meta.env.DEV && !component && !definitions[moduleOf(node.name)]) {
+      warnOnce(`The route "${node.name}" has neither a route module nor a screen`);
+    }
     return {
       ...node,
       definition: withGuards(node.name as RouteName, meta),
@@ -114,6 +127,8 @@ export function createRouting(
     routes: attach(ROUTE_MAP),
     application,
     history,
+    // An old bookmark or a mistyped address opens the start instead of an empty page.
+    unknownPath: '/',
     hooks: {
       routeEntering: enterRoute,
       routeLeft: leaveRoute,

@@ -22,6 +22,7 @@ import {
 } from './start-timing.ts';
 import { offlineCacheFigures } from './offline-cache.ts';
 import { planRewriteFigures } from './plan-rewrite.ts';
+import { foodSearchFigures } from './food-search.ts';
 
 const KB = 1024;
 const RUNS = 5;
@@ -137,6 +138,7 @@ try {
 
   for (const text of await offlineCacheFigures()) console.log(text);
   for (const text of planRewriteFigures()) console.log(text);
+  for (const text of foodSearchFigures()) console.log(text);
 } finally {
   await browser.close();
   await bare.close();

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { composeBrandConfig } from './compose';
 import { BRAND_IDS } from './schema';
@@ -38,6 +40,11 @@ describe('brand configurations', () => {
     ],
   ])('a build with %s fails naming the key', (_case, format, env, message) => {
     expect(() => composeBrandConfig('tarvo', format, env)).toThrow(message);
+  });
+
+  it.each(BRAND_IDS)('%s has the sign-in logo its configuration names', (id) => {
+    const { signInLogo } = composeBrandConfig(id, 'mobile', {});
+    expect(existsSync(join('app/assets/images', id, signInLogo))).toBe(true);
   });
 
   it('takes deployment settings from the environment', () => {

@@ -71,6 +71,8 @@ export interface BrandConfig extends DeploymentSettings {
   earliestStartDate: string;
   showProTeaser: boolean;
   showPartnerprogram: boolean;
+  /** The picture above the sign-in forms, a file of the brand's image folder. */
+  signInLogo: string;
   introContent: { headline: string; tagline: string; videos: IntroVideo[] };
   youtubeChannels: YoutubeChannel[];
   exerciseTypes: Record<string, string>;
@@ -142,6 +144,7 @@ const CHECKS: Record<keyof BrandConfig, Check> = {
   earliestStartDate: optionalPattern(/^\d{4}-\d{2}-\d{2}$/, 'a date "YYYY-MM-DD"'),
   showProTeaser: flag,
   showPartnerprogram: flag,
+  signInLogo: pattern(/^[\w-]+\.(svg|png)$/, 'a picture file name (.svg or .png)'),
   introContent: record({
     headline: text,
     tagline: text,

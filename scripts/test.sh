@@ -43,6 +43,7 @@ step "browser install" browser
 step "demo videos" videos
 step "type-check" npm run --silent typecheck
 step "lint" npm run --silent lint
+step "import circles" npx tsx scripts/check-import-cycles.ts app
 step "unit tests" npx vitest run
 step "builds" bash scripts/build-all.sh
 step "phone projects" phone

@@ -3,11 +3,13 @@ import type { Db } from './db.ts';
 import { enrolmentRoutes } from './api/enrolment.ts';
 import { meRoutes } from './api/me.ts';
 import { meAccountRoutes } from './api/me-account.ts';
+import { meBodyRoutes } from './api/me-body.ts';
 import { oauthRevokeRoutes } from './api/oauth-revoke.ts';
 import { oauthTokenRoutes } from './api/oauth-token.ts';
 import { passwordResetRoutes } from './api/password-reset.ts';
 import { testControlRoutes } from './api/test-control.ts';
 import { videoTokenRoutes } from './api/video-token.ts';
+import { photoRoutes } from './photos.ts';
 import { recipeRoutes } from './recipes.ts';
 import { ticketRoutes, ticketTestRoutes } from './support-tickets.ts';
 import { youtubeRoutes } from './youtube.ts';
@@ -36,6 +38,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', oauthRevokeRoutes(db, settings));
   app.route('/', meRoutes(db, settings.publicOrigin));
   app.route('/', meAccountRoutes(db));
+  app.route('/', meBodyRoutes(db));
   app.route(
     '/',
     enrolmentRoutes(db, {
@@ -47,6 +50,7 @@ export function createApi(db: Db, settings: ApiSettings): Hono {
   app.route('/', videoTokenRoutes(db));
   app.route('/', ticketRoutes(db));
   app.route('/', recipeRoutes(db, settings.publicOrigin).api);
+  app.route('/', photoRoutes(db, settings.publicOrigin).api);
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).api);
   if (settings.testControl) {
     app.route('/', testControlRoutes(db, settings.storageOrigin));

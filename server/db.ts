@@ -5,6 +5,7 @@ import { SEED_MEMBERS, seedAccount, seedInvoices } from './db/seed-members.ts';
 import { SignInThrottle } from './db/sign-in-throttle.ts';
 import { StorageTokens } from './db/storage-tokens.ts';
 import { StorageTrees } from './db/storage-tree.ts';
+import { seedStorage } from './db/seed-storage.ts';
 import type { Member } from './db/types.ts';
 import { VideoTokens } from './db/video-tokens.ts';
 import { createPlanDocuments, type PlanDocuments } from './plans.ts';
@@ -146,9 +147,11 @@ export function createDb(options: DbOptions = {}): Db {
       db.storageTokens.clear();
       db.videoTokens.clear();
       db.storage.clear();
+      seedStorage(db.storage, now());
       db.failures.clear();
       db.signInThrottle.clear();
     },
   };
+  seedStorage(db.storage, now());
   return db;
 }

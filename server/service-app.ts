@@ -8,6 +8,7 @@ import { refuseMalformedPath } from './http/malformed-path.ts';
 import { invoiceDocuments } from './invoice-documents.ts';
 import { contentDeliveryRoutes } from './content-delivery/routes.ts';
 import { seedSpaces } from './content-delivery/seed.ts';
+import { photoRoutes } from './photos.ts';
 import { recipeRoutes } from './recipes.ts';
 import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
@@ -57,6 +58,8 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.use('/plans/*', contentCors);
   app.use('/videos/*', contentCors);
   app.use('/recipes/*', contentCors);
+  app.use('/images.php', contentCors);
+  app.use('/images/*', contentCors);
   // After CORS, so that injected failures still carry the CORS headers the browser needs to see them.
   app.use('*', failureInjection(db));
   app.use('*', limitBodies(BODY_ALLOWANCES));
@@ -78,6 +81,7 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.route('/', db.planDocuments.app);
   app.route('/', db.videoFiles.app);
   app.route('/', recipeRoutes(db, settings.publicOrigin).documents);
+  app.route('/', photoRoutes(db, settings.publicOrigin).pages);
   app.route('/', contentDeliveryRoutes(seedSpaces()));
   app.route('/', youtubeRoutes(db.now, settings.publicOrigin).pages);
   app.route('/', invoiceDocuments(db));

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import localeData from 'dayjs/plugin/localeData';
 import { datePickerLocale } from '../initializers/date-picker';
+import { t } from '../locales';
 
 dayjs.extend(localeData);
 
@@ -22,8 +23,8 @@ export function datePickerTexts(): DatePickerTexts {
     .locale(datePickerLocale() ?? dayjs.locale())
     .localeData();
   return (texts = {
-    previousMonth: 'Vorheriger Monat',
-    nextMonth: 'Nächster Monat',
+    previousMonth: t('datePicker.previousMonth'),
+    nextMonth: t('datePicker.nextMonth'),
     months: locale.months(),
     weekdays: locale.weekdays(),
     weekdaysShort: locale.weekdaysShort(),

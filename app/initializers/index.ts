@@ -8,7 +8,6 @@ import { liveReload } from './live-reload';
 import { progressBar } from './progress-bar';
 import { errorReporting } from './error-reporting';
 import { datePicker } from './date-picker';
-import { fileSystemEntryPoints } from './file-system-entry-points';
 
 /** The start-up steps, in the order in which they run. */
 export const INITIALIZERS: readonly Initializer[] = [
@@ -21,7 +20,6 @@ export const INITIALIZERS: readonly Initializer[] = [
   progressBar,
   errorReporting,
   datePicker,
-  fileSystemEntryPoints,
 ];
 
 /** Runs every start-up step in order. */

@@ -17,6 +17,8 @@ import type { KeyValueCapability } from './capabilities/key-value';
 import type { NetworkCapability } from './capabilities/network';
 import type { PageCapability } from './capabilities/page';
 import type { PersonalStorageCapability } from './capabilities/personal-storage';
+import type { PhotoLibraryCapability } from './capabilities/photo-library';
+import type { PictureScalingCapability } from './capabilities/picture-scaling';
 import type { ProgressBarCapability } from './capabilities/progress-bar';
 import type { ProtectedStoreCapability } from './capabilities/protected-store';
 import type { ScreenCapability } from './capabilities/screen';
@@ -49,6 +51,8 @@ export interface Platform
     KeepAwakeCapability,
     ExternalAppsCapability,
     FileReadingCapability,
+    PictureScalingCapability,
+    PhotoLibraryCapability,
     ContentServiceCapability {
   readonly kind: 'browser' | 'phone' | 'fake';
 }
@@ -59,6 +63,8 @@ export type { Diagnostics } from './capabilities/diagnostics';
 export type { Dialogs } from './capabilities/dialogs';
 export type { ExternalApps } from './capabilities/external-apps';
 export type { FileReading } from './capabilities/file-reading';
+export type { PhotoLibrary } from './capabilities/photo-library';
+export type { PictureLimits, PictureScaling } from './capabilities/picture-scaling';
 export type { KeepAwake } from './capabilities/keep-awake';
 export type { SoundPlayer } from './capabilities/sound';
 export type {

@@ -26,6 +26,8 @@ export interface EngineOptions {
   history: RouterHistory;
   hooks?: EngineHooks;
   dom: EngineDom;
+  /** Where an address that names no route leads (a mistyped or outdated link); by default nowhere. */
+  unknownPath?: string;
 }
 
 /** What the main area shows: the screen (`idle` before the first one), loading or failure. */

@@ -63,6 +63,7 @@ export function anEngine(options: {
   routes: RouteNode[];
   application?: RouteDefinition;
   hooks?: EngineHooks;
+  unknownPath?: string;
 }) {
   const page = { classes: new Set<string>(), scrolls: 0 };
   const history = createMemoryHistory();
@@ -72,6 +73,7 @@ export function anEngine(options: {
     application: options.application ?? {},
     history,
     ...(options.hooks ? { hooks: options.hooks } : {}),
+    ...(options.unknownPath === undefined ? {} : { unknownPath: options.unknownPath }),
     dom: {
       addBodyClass: (name) => void page.classes.add(name),
       removeBodyClass: (name) => void page.classes.delete(name),

@@ -52,6 +52,20 @@ describe('addresses and names', () => {
     expect(engine.router.currentRoute.value.fullPath).toBe(fullPath);
   });
 
+  it.each(['/weeks', '/weeks/3/nothing', '/account/photos/x/y'])(
+    'leads %s, which names no route, to the unknown-address target',
+    async (path) => {
+      const { engine } = anEngine({ routes: map, unknownPath: '/' });
+      await engine.start();
+      await engine.transitionToPath('/account/photos');
+
+      await engine.transitionToPath(path);
+
+      expect(engine.currentRouteName).toBe('weeks.index');
+      expect(engine.router.currentRoute.value.fullPath).toBe('/');
+    },
+  );
+
   it('is what useEngine answers outside components (route modules)', () => {
     const { engine } = anEngine({ routes: map });
     expect(useEngine()).toBe(engine);

@@ -26,7 +26,12 @@ export function createEngine(options: EngineOptions): Engine {
   const screens = createScreenStore();
   const router = createRouter({
     history: options.history,
-    routes: buildRecords(options.routes, nodes, screens),
+    routes: [
+      ...buildRecords(options.routes, nodes, screens),
+      ...(options.unknownPath === undefined
+        ? []
+        : [{ path: '/:unknown(.*)*', redirect: options.unknownPath }]),
+    ],
   });
   const context: EngineContext = {
     application: options.application,

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApplicationController } from './application';
 import { useCurrentUser } from './current-user';
 import type { BrandConfig } from '../../brands/schema';
+import { composeBrandConfig } from '../../brands/compose';
 import {
   aShellWorld,
   aUserRecord,
@@ -165,7 +166,8 @@ describe('asset addresses', () => {
     ['mirel', 'icon-login.svg'],
     ['qv', 'icon-login.svg'],
   ] as const)('give %s the sign-in logo %s', (appId, file) => {
-    expect(controller({ appId }).logoURL).toBe(`/assets/images/${appId}/${file}`);
+    const config = composeBrandConfig(appId, 'mobile', {});
+    expect(controller(config).logoURL).toBe(`/assets/images/${appId}/${file}`);
   });
 
   it('name the header icon after the format', () => {

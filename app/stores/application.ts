@@ -64,9 +64,7 @@ export const useApplicationController = defineStore('application', () => {
   const assetPrefix = platform().insidePhoneApp ? '' : '/';
   const images = `${assetPrefix}assets/images/${config.appId}/`;
   const appLogo = `${images}icon-${config.format}.svg`;
-  const logoURL = /hestan|wq/.test(config.appId)
-    ? `${images}logo-2x.png`
-    : `${images}icon-login.svg`;
+  const logoURL = `${images}${config.signInLogo}`;
   const headerNavLeftStyle = `background-image:url(${images}icon-mobile.svg);`;
 
   const conditions = computed(() => ({

@@ -134,7 +134,16 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
     inMemory,
     videoTokens({ api, cache }),
     downloads,
-    photoRequests({ api, photoURL: () => state.photoURL, cache }),
+    photoRequests({
+      api,
+      photoURL: () => state.photoURL,
+      cache,
+      files: platform.files,
+      photoLibrary: () => platform.photoLibrary,
+      // The app loads its pictures relative to its files, a browser from the server root.
+      placeholder: (type) =>
+        `${platform.insidePhoneApp ? '' : '/'}assets/images/${brand().appId}/placeholder-${type}.jpg`,
+    }),
     storage,
     exerciseRecords({ loadClient }),
     offline,

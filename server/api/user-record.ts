@@ -1,6 +1,7 @@
 import type { Db, Member } from '../db.ts';
 import type { ApiGrant } from '../db/api-tokens.ts';
 import { localDateTimeText } from '../db/dates.ts';
+import { combinedPhotoAddress } from '../photos.ts';
 import type { AccountFields } from '../db/types.ts';
 import { programmeWeeks, videoEntry, type VideoEntry, type WeekEntry } from './programme-weeks.ts';
 
@@ -9,6 +10,8 @@ export const STORAGE_API_VERSION = 'draft-dejong-remotestorage-22';
 
 /** The user record of GET /me. */
 export interface UserRecord extends AccountFields {
+  /** The combined before/after photo's address, or "" while the member lacks a photo of either. */
+  userPhoto: string;
   serverDate: string;
   weeks: WeekEntry[];
   exercises: VideoEntry[];
@@ -24,6 +27,7 @@ export function userRecord(db: Db, member: Member, apiGrant: ApiGrant, origin: s
   const videos = db.videoFiles.videos;
   return {
     ...structuredClone(account),
+    userPhoto: combinedPhotoAddress(member, origin),
     serverDate: localDateTimeText(db.now()),
     weeks: programmeWeeks(
       origin,

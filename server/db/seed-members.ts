@@ -44,7 +44,7 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
   },
   {
     key: 'pro',
-    state: 'pro member, week 5 of 12',
+    state: 'pro member, week 5 of 12, nutrition tracker set up, diary of the last two days',
     password: 'Kovalt!pro',
     fName: 'Jonas',
     lName: 'Schäfer',
@@ -172,6 +172,14 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     lName: 'Seidel',
     enrolment: { start: -9, invoice: -15 },
   },
+  {
+    key: 'pro-new',
+    state: 'pro member, week 2 of 12, nutrition tracker not set up yet',
+    password: 'Kovalt!pro-new',
+    fName: 'Nora',
+    lName: 'Keller',
+    enrolment: { start: -9, invoice: -12, pro: true, recipes: 6 },
+  },
 ];
 
 /** The Wednesday 14 to 20 days before `now`: a start in week 3 on any day. */
@@ -235,7 +243,6 @@ export function seedAccount(seed: SeedMember, index: number, now: Date): Account
     projectType: group,
     projects: [current, ...earlier],
     recipes: e.recipes ?? 3,
-    userPhoto: '',
     facebookGroup: `https://www.facebook.com/groups/kovalt-demo-${group}`,
     facebookGroupId: pro ? '100000000000002' : '100000000000001',
   };

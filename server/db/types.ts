@@ -39,7 +39,6 @@ export interface AccountFields {
   projectType: string;
   projects: ProjectRecord[];
   recipes: number;
-  userPhoto: string;
   facebookGroup: string;
   facebookGroupId: string;
 }

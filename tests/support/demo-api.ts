@@ -29,10 +29,14 @@ export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void 
         headers: request.headers,
         ...(request.body !== undefined ? { body: request.body } : {}),
       });
+      const type = res.headers.get('content-type') ?? 'text/plain';
       return {
         status: res.status,
-        body: await res.text(),
-        headers: { 'content-type': res.headers.get('content-type') ?? 'text/plain' },
+        // Pictures are bytes, which a text would garble.
+        body: type.startsWith('image/')
+          ? new Blob([await res.arrayBuffer()], { type })
+          : await res.text(),
+        headers: { 'content-type': type },
       };
     });
   }

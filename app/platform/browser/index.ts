@@ -13,6 +13,7 @@ import { lazyPersonalStorage } from '../personal-storage/load';
 import { createContentService } from '../content-service';
 import { brand } from '../../config/brand';
 import { browserFileReading } from './file-reading';
+import { browserPictureScaling } from './picture-scaling';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
@@ -39,6 +40,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     dialogs: createBrowserDialogs(),
     statusBar: null,
     files: browserFileReading(),
+    pictures: browserPictureScaling(),
+    photoLibrary: null,
     contentService: createContentService(brand().contentfulURL),
     network: createBrowserNetwork(),
     screen: createBrowserScreen(),

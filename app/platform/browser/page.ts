@@ -55,11 +55,5 @@ export function createBrowserPage(): Page {
     publishGlobal(name, value) {
       (window as unknown as Record<string, unknown>)[name] = value;
     },
-    aliasFileSystemEntryPoints() {
-      const w = window as unknown as Record<string, unknown>;
-      const n = navigator as unknown as Record<string, unknown>;
-      w.requestFileSystem ??= w.webkitRequestFileSystem;
-      n.persistentStorage ??= n.webkitPersistentStorage;
-    },
   };
 }

@@ -17,8 +17,6 @@ export interface Page {
   onUnhandledRejection(handler: (reason: unknown) => void): void;
   /** Publishes a value as a global of the page. */
   publishGlobal(name: string, value: unknown): void;
-  /** Makes prefixed file-system entry points available under their plain names. */
-  aliasFileSystemEntryPoints(): void;
 }
 
 export interface PageCapability {

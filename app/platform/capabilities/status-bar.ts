@@ -2,6 +2,8 @@
 export interface StatusBarControl {
   hide(): void;
   show(): void;
+  /** Light text, for the app's dark title bar (iOS). */
+  lightContent(): void;
 }
 
 export interface StatusBarCapability {

@@ -10,6 +10,7 @@ import { createFakeHttp, type FakeHttp } from './http';
 import { createFakePersonalStorage, type FakePersonalStorage } from './personal-storage';
 import type { ConnectionType } from '../capabilities/network';
 import type { Screen } from '../capabilities/screen';
+import { createFakePhotoLibrary, type FakePhotoLibrary } from './photo-library';
 
 export interface FakePlatform extends Platform {
   readonly page: FakePage;
@@ -29,7 +30,7 @@ export interface FakePlatform extends Platform {
   readonly personalStorage: FakePersonalStorage;
   /** Every system dialog shown, in order. */
   readonly alerts: { message: string; title: string; button: string }[];
-  /** "hide" and "show", in order; the status bar exists only with a device report. */
+  /** "hide", "show" and "light-content", in order; the status bar exists only with a device report. */
   readonly statusBarCalls: string[];
   /** The path of every sound played, in order. */
   readonly soundsPlayed: string[];
@@ -46,6 +47,8 @@ export interface FakePlatform extends Platform {
   /** What the player answers to every type. */
   playableAnswer: string;
   readonly screen: FakeScreen;
+  /** The phone's photo library, present with a device report. */
+  readonly photoLibrary: FakePhotoLibrary | null;
 }
 
 /** A screen whose size a test sets; "unlock" and "portrait" calls are recorded. */
@@ -167,14 +170,23 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     screen: createFakeScreen(),
     statusBarCalls,
     files: {
-      readAsDataURL: async (file) =>
-        `data:${file.type || 'application/octet-stream'};base64,${btoa(await file.text())}`,
+      async readAsDataURL(file) {
+        // Byte by byte: a picture is no text, and btoa takes one character per byte.
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let binary = '';
+        for (const byte of bytes) binary += String.fromCharCode(byte);
+        return `data:${file.type || 'application/octet-stream'};base64,${btoa(binary)}`;
+      },
     },
+    // Pictures pass unchanged: scaling needs a real browser, whose roads check it.
+    pictures: { fit: async (picture) => picture },
+    photoLibrary: options.device ? createFakePhotoLibrary() : null,
     contentService: options.contentService ?? noContentService,
     statusBar: options.device
       ? {
           hide: () => void statusBarCalls.push('hide'),
           show: () => void statusBarCalls.push('show'),
+          lightContent: () => void statusBarCalls.push('light-content'),
         }
       : null,
     fileSystem:

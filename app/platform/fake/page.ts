@@ -24,7 +24,6 @@ export function createFakePage(userAgent: string): FakePage {
     rejectUnhandled: (reason) => rejectionHandler(reason),
     onUnhandledRejection: (handler) => void (rejectionHandler = handler),
     publishGlobal: (name, value) => void (globals[name] = value),
-    aliasFileSystemEntryPoints: () => void calls.push('aliasFileSystemEntryPoints'),
     get title() {
       return title;
     },

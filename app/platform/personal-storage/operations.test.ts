@@ -87,7 +87,7 @@ describe('getFitnessProfile', () => {
     });
     const profile = await rig.store.getFitnessProfile();
     expect(profile).toMatchObject({ weight: 80, complete: true, age: null, dailyCaloriesGoal: 0 });
-    expect(profile['@context']).toBeUndefined();
+    expect(profile.toStored()).not.toHaveProperty('@context');
   });
 
   it.each([

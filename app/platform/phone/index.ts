@@ -9,6 +9,7 @@ import { lazyPersonalStorage } from '../personal-storage/load';
 import { createContentService } from '../content-service';
 import { brand } from '../../config/brand';
 import { browserFileReading } from '../browser/file-reading';
+import { browserPictureScaling } from '../browser/picture-scaling';
 import { createPhoneAnalytics } from './analytics';
 import { createPhoneDevice } from './device';
 import { createPhoneDialogs } from './dialogs';
@@ -42,6 +43,8 @@ export function createPhonePlatform(): Platform {
     dialogs: createPhoneDialogs(),
     statusBar: createPhoneStatusBar(),
     files: browserFileReading(),
+    pictures: browserPictureScaling(),
+    photoLibrary: null,
     contentService: createContentService(brand().contentfulURL),
     network: createPhoneNetwork(),
     screen: createPhoneScreen(),

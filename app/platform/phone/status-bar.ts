@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { StatusBarControl } from '../capabilities/status-bar';
 
 /** The status bar through its plugin; null when the app ships without it. */
@@ -10,5 +10,7 @@ export function createPhoneStatusBar(): StatusBarControl | null {
   return {
     hide: () => quietly(() => StatusBar.hide()),
     show: () => quietly(() => StatusBar.show()),
+    // The plugin names the style by the background it suits: dark, with light text.
+    lightContent: () => quietly(() => StatusBar.setStyle({ style: Style.Dark })),
   };
 }

@@ -1,0 +1,7 @@
+import { needsStep } from '../../mixins/nutrition_setup_steps';
+import type { FitnessProfile } from '../../models/fitness-profile';
+import type { RouteDefinition } from '../../navigation';
+
+const step: RouteDefinition<FitnessProfile> = { ...needsStep('basicsDone', 'basics') };
+
+export default step;
