@@ -44,33 +44,38 @@ function foldLetter(letter: string): string {
  */
 function scanWords(text: string, onWord: (word: string, tied: boolean) => void): void {
   const lower = text.toLowerCase();
-  let word = '';
+  // Most words need no folding: they are cut out of the text in one piece, and built letter by
+  // letter only from their first folded or dropped letter on (which keeps building the index
+  // quick: fewer strings made and thrown away).
+  let start = -1;
+  let built: string | null = null;
   let afterVowel = false;
-  for (let i = 0; i < lower.length; i++) {
-    const code = lower.charCodeAt(i);
-    let letters: string;
-    if ((code >= A && code <= Z) || (code >= DIGIT_0 && code <= DIGIT_9)) letters = lower[i]!;
-    else if (code > 127) letters = foldLetter(lower[i]!);
-    else letters = '';
+  for (let i = 0; i <= lower.length; i++) {
+    const code = i < lower.length ? lower.charCodeAt(i) : -1;
+    const plain = (code >= A && code <= Z) || (code >= DIGIT_0 && code <= DIGIT_9);
+    const letters = plain ? lower[i]! : code > 127 ? foldLetter(lower[i]!) : '';
     if (letters === '') {
-      if (word !== '') {
+      if (start >= 0) {
         const next = lower.charCodeAt(i + 1);
         const tied = code === 45 && ((next >= A && next <= Z) || next > 127);
-        onWord(word, tied);
+        onWord(built ?? lower.slice(start, i), tied);
       }
-      word = '';
+      start = -1;
+      built = null;
       afterVowel = false;
       continue;
     }
+    if (start < 0) start = i;
     if (letters === 'e' && afterVowel) {
+      built ??= lower.slice(start, i);
       afterVowel = false;
       continue;
     }
-    word += letters;
+    if (!plain) built = (built ?? lower.slice(start, i)) + letters;
+    else if (built !== null) built += letters;
     const last = letters[letters.length - 1];
     afterVowel = last === 'a' || last === 'o' || last === 'u';
   }
-  if (word !== '') onWord(word, false);
 }
 
 /** The folded words of a text ("Käse-Brötchen" gives "kase", "brotchen"). */
@@ -96,6 +101,8 @@ const MIN_PART_LENGTH = 3;
 const MIN_TYPO_LENGTH = 5;
 // Later term words are checked row by row once this few rows are left.
 const FEW_ROWS = 400;
+// Scores closer than a millionth count as equal (sums of fractions differ in their last bits).
+const SCORE_STEPS = 1e6;
 
 /**
  * The index, flat for a quick build: distinct words with the places they occur (word → places),
@@ -231,6 +238,8 @@ export function createFoodDatabase(rows: readonly FoodRow[]): FoodDatabase {
   const index = buildIndex(rows);
   const { words, placeStart, placeRow, placeWord, rowStart, rowWordId, rowWordOffset } = index;
   const count = rows.length;
+  // A power of two above every row number, so that a sort key splits exactly into score and row.
+  const rowSpan = 2 ** Math.ceil(Math.log2(count + 1));
   // Reused between lookups (one runs at a time): each row's best score for the current term
   // word, its total so far, and how many term words it has matched.
   const best = new Float64Array(count);
@@ -357,10 +366,18 @@ export function createFoodDatabase(rows: readonly FoodRow[]): FoodDatabase {
       candidates = next;
       if (candidates.length === 0) break;
     }
-    const score = (row: number) => total[row]! + index.baseScore[row]!;
-    candidates.sort((a, b) => score(b) - score(a) || a - b);
-    const result = candidates.map((row) => index.rows[row]!);
-    for (const row of candidates) forget(row);
+    // Best score first, equal scores in table order: one number per row (the score in steps of
+    // a millionth, then the row), which the typed array sorts natively, many times faster than
+    // a comparison function on the thousands of rows a short term finds.
+    const keys = new Float64Array(candidates.length);
+    candidates.forEach((row, i) => {
+      const score = Math.round((total[row]! + index.baseScore[row]!) * SCORE_STEPS);
+      keys[i] = -score * rowSpan + row;
+      forget(row);
+    });
+    keys.sort();
+    const result: FoodRow[] = new Array<FoodRow>(keys.length);
+    keys.forEach((key, i) => (result[i] = index.rows[key - Math.floor(key / rowSpan) * rowSpan]!));
     return result;
   }
 

@@ -79,7 +79,12 @@ describe('the nutrition tracker', () => {
     expect(await page.getByLabel('Gewicht (kg)').getAttribute('aria-invalid')).toBe('true');
     await page.getByText('Bitte gib dein Gewicht in kg ein.').waitFor();
     await expectAccessible(page);
-    await page.getByLabel('Gewicht (kg)').fill('80');
+    // Typed key by key, a decimal weight keeps its mark while it is typed and counts whole.
+    const weight = page.getByLabel('Gewicht (kg)');
+    await weight.pressSequentially('80.6');
+    expect(await weight.inputValue()).toBe('80.6');
+    await weight.blur();
+    expect(await weight.inputValue()).toBe('80');
     await page.getByRole('button', { name: 'Weiter' }).click();
 
     await page.getByRole('heading', { name: 'Aktivitätslevel' }).waitFor();
@@ -94,6 +99,7 @@ describe('the nutrition tracker', () => {
 
     await page.getByRole('heading', { name: 'Geschafft' }).waitFor();
     const summary = await page.locator('.summary').textContent();
+    expect(summary).toContain('Gewicht: 80 kg');
     expect(summary).toContain('Kalorienbedarf: 3152 kcal');
     expect(summary).toContain('160g Protein, 64g Fett, 484g Kohlenhydrate');
     await expectAccessible(page);
