@@ -58,8 +58,9 @@ export function firstScreenPreload(root: string, routes: string[]): Plugin {
             link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }),
           ),
           ...[...styles].map((file) =>
-            // Without crossorigin, as the stylesheet link that the client adds later asks for it.
-            link({ rel: 'preload', as: 'style', href: `./${file}` }),
+            // With crossorigin, as the stylesheet link that the client puts in its place asks for
+            // it: a preload of another mode would be fetched twice.
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
           ),
         ];
       },
