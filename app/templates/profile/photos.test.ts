@@ -27,7 +27,9 @@ function aScreen(
   if (options.app) rig.platform.fireDeviceReady();
   installTestServices({ store: options.store ?? {} });
   setActivePinia(createPinia());
-  useCurrentUser().adopt(aUserRecord({ id: 7, email: 'a@example.test', ...fields }));
+  useCurrentUser().adopt(
+    aUserRecord({ id: 7, email: 'a@example.test', serverDate: '2015-03-10', ...fields }),
+  );
   const sent: string[] = [];
   const router = createRouter({
     history: createMemoryHistory(),
@@ -42,7 +44,7 @@ function aScreen(
   return { rig, wrapper, sent };
 }
 
-// 2015-03-10 is day 9 of a start on 2015-03-02 (week 2); these starts put today in week 9 and 10.
+// Today is 2015-03-10, day 9 of a start on 2015-03-02 (week 2); these starts put it in week 9 and 10.
 const IN_WEEK = { 9: '2015-01-08', 10: '2014-12-31' } as const;
 
 afterEach(() => vi.useRealTimers());
