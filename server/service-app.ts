@@ -13,6 +13,7 @@ import { recipeRoutes } from './recipes.ts';
 import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
 import { standInSdkRoutes } from './social/stand-in-sdk.ts';
+import { errorReportRoutes } from './error-reports.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -64,6 +65,9 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.use('*', failureInjection(db));
   app.use('*', limitBodies(BODY_ALLOWANCES));
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  const errorReports = errorReportRoutes();
+  app.route('/api', errorReports.intake);
+  if (settings.testControl) app.route('/api', errorReports.control);
   app.route(
     '/api',
     createApi(db, {
