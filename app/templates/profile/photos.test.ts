@@ -16,8 +16,14 @@ import type { FakePhotoLibrary } from '../../platform/fake/photo-library';
 
 const IPHONE = { platform: 'iOS', version: '17.0' } as const;
 
-function aScreen(fields: UserRecord, options: { app?: boolean; store?: Partial<Store> } = {}) {
-  const rig = aMemberRig(options.app ? { platform: { device: IPHONE } } : {});
+function aScreen(
+  fields: UserRecord,
+  options: { app?: boolean; store?: Partial<Store>; format?: 'desktop' | 'mobile' } = {},
+) {
+  const rig = aMemberRig({
+    ...(options.app ? { platform: { device: IPHONE } } : {}),
+    ...(options.format ? { brand: { format: options.format } } : {}),
+  });
   if (options.app) rig.platform.fireDeviceReady();
   installTestServices({ store: options.store ?? {} });
   setActivePinia(createPinia());
@@ -27,7 +33,10 @@ function aScreen(fields: UserRecord, options: { app?: boolean; store?: Partial<S
   const sent: string[] = [];
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/n', name: 'nutrition-setup', component: { template: '<p />' } }],
+    routes: [
+      { path: '/n', name: 'nutrition-setup', component: { template: '<p />' } },
+      { path: '/t', name: 'profile.tracking', component: { template: '<p />' } },
+    ],
   });
   // Only the route actions the screen sends are of interest here.
   provideEngine({ router, send: (name: string) => void sent.push(name) } as unknown as Engine);
@@ -69,6 +78,14 @@ describe('the progress photos screen', () => {
     const { wrapper } = aScreen({ pro: true });
     expect(wrapper.find('nav.bottom a').text()).toBe('Kalorienbedarf neu berechnen');
     expect(aScreen({ pro: false }).wrapper.find('nav.bottom').exists()).toBe(false);
+  });
+
+  it.each([
+    ['desktop', ['Körpermaße eintragen']],
+    ['mobile', []],
+  ] as const)('in the %s format links to the body measurements: %j', (format, links) => {
+    const { wrapper } = aScreen({}, { format });
+    expect(wrapper.findAll('nav.bottom a').map((a) => a.text())).toEqual(links);
   });
 
   it('saves the combined photo into the library in the app, and says when it could not', async () => {
