@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { cpSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { composeBrandConfig, environmentRecord } from './brands/compose.ts';
@@ -10,6 +11,8 @@ import {
 } from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
+import { firstScreenPreload, firstScreenRoutes } from './scripts/first-screen-preload.ts';
+import { catalogueSplit } from './scripts/catalogue-split.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -72,7 +75,8 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
         return pageHtml(html, reporterTag);
       },
     },
-    closeBundle() {
+    // Before the service worker lists the build's files, which come at the bundle's close.
+    writeBundle() {
       const images = `${root}app/assets/images/`;
       for (const folder of [config.appId, 'shared']) {
         if (existsSync(images + folder)) {
@@ -83,6 +87,39 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
     },
   };
 }
+
+/**
+ * The desktop format's service worker: it keeps the page, the build and the brand's pictures in
+ * the browser, answers the client's own page addresses with the page, and leaves every other
+ * address (the API, documents, videos, the service's own pages) to the network. The mobile format
+ * runs inside the phone app, whose files are on the device already.
+ */
+function offlineShell(config: BrandConfig, browserBuild: boolean): Plugin[] {
+  return VitePWA({
+    disable: config.format !== 'desktop' || !browserBuild,
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: false,
+    workbox: {
+      globPatterns: [
+        'index.html',
+        'build/**/*.{js,css,woff2,woff,ttf,svg,png,jpg}',
+        `assets/images/${config.appId}/*.{svg,png,jpg}`,
+        'assets/images/shared/*.{svg,png,jpg}',
+        'assets/audio/*.mp3',
+      ],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(index\.html|pro-teaser)?(\?|$)/],
+      // One file from the own origin, as the content security policy allows.
+      inlineWorkboxRuntime: true,
+      cleanupOutdatedCaches: true,
+      sourcemap: false,
+    },
+  });
+}
+
+/** The date library's languages that the client imports, one of which a brand's `lang` names. */
+const DATE_LOCALES = ['de', 'fr'];
 
 // Runs before the client's code: the mobile web version has fewer routes, so only the upgrade
 // offer's path is carried over.
@@ -108,8 +145,20 @@ export default defineConfig(({ command }) => {
       kovaltPage(config, command === 'serve' ? 'development' : 'production'),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
+      catalogueSplit(`${root}app`),
+      firstScreenPreload(root, firstScreenRoutes(config.format)),
+      offlineShell(config, !emulatedPhone && !phoneOnWeb),
     ],
-    resolve: { alias: { '@': `${root}app` } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: `${root}app` },
+        // Only the brand's own date language goes into its build.
+        ...DATE_LOCALES.filter((lang) => lang !== (config.lang || 'de')).map((lang) => ({
+          find: `dayjs/locale/${lang}`,
+          replacement: `${root}scripts/unused-date-locale.ts`,
+        })),
+      ],
+    },
     define: {
       __KOVALT_EMULATED_PHONE__: JSON.stringify(emulatedPhone),
       __KOVALT_PHONE_ON_WEB__: JSON.stringify(phoneOnWeb),

@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 declare const __KOVALT_EMULATED_PHONE__: boolean;
 /** Test build: the phone layer itself, on the plugins' own web implementations. */
 declare const __KOVALT_PHONE_ON_WEB__: boolean;

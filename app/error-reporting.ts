@@ -1,16 +1,11 @@
 /**
- * The error-reporting client. It loads as its own script before the client so that errors during
- * the rest of the start are reported; when it is blocked the client runs without reporting.
+ * The error-reporting stub. It runs as its own script before the client so that errors during
+ * the rest of the start are kept; the reporting SDK itself loads once the page is idle (or at the
+ * first error), and when it is blocked the client runs without reporting.
  */
-import {
-  BrowserClient,
-  dedupeIntegration,
-  defaultStackParser,
-  getCurrentScope,
-  globalHandlersIntegration,
-  makeFetchTransport,
-} from '@sentry/browser';
 import type { ErrorReporterGlobal } from './platform/error-reporter-global';
+import { installErrorReportingStub } from './platform/error-reporting/stub';
+import { whenIdle } from './platform/idle';
 
 declare global {
   interface Window {
@@ -19,35 +14,15 @@ declare global {
 }
 
 const config = window.__KOVALT_BRAND__;
-if (config?.errorReportingDsn) {
-  const client = new BrowserClient({
-    dsn: config.errorReportingDsn,
-    release: config.appVersion,
-    transport: makeFetchTransport,
-    stackParser: defaultStackParser,
-    integrations: [
-      // Unhandled rejections are reported by the client itself, which knows which ones are routine.
-      globalHandlersIntegration({ onerror: true, onunhandledrejection: false }),
-      dedupeIntegration(),
-    ],
-    // A navigation that another one replaced is routine, not a fault.
-    ignoreErrors: [/^TransitionAborted$/],
+const dsn = config?.errorReportingDsn;
+if (dsn) {
+  window.__kovaltErrorReporter = installErrorReportingStub({
+    page: window,
+    loadClient: async () =>
+      (await import('./platform/error-reporting/reporting-sdk')).startErrorReportingClient(
+        dsn,
+        config.appVersion,
+      ),
+    whenIdle,
   });
-  const scope = getCurrentScope();
-  scope.setClient(client);
-  client.init();
-  window.__kovaltErrorReporter = {
-    report: (error) => void scope.captureException(error),
-    setContext: ({ id, email, ...rest }) => {
-      scope.setUser({
-        id: id == null ? undefined : String(id),
-        email: email == null ? undefined : String(email),
-      });
-      scope.setContext('member', rest);
-    },
-    clearContext: () => {
-      scope.setUser(null);
-      scope.setContext('member', null);
-    },
-  };
 }

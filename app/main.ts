@@ -5,7 +5,9 @@ import { choosePlatform } from './platform/choose';
 import { usePlatform } from './platform';
 import { createApplication } from './application';
 import { createRouting } from './router';
-import { createServices, installServices } from './services';
+import { createServices, installServices, useNotifier } from './services';
+import { t } from './locales';
+import { markFirstScreenShown, whenIdle } from './platform/idle';
 import Application from './shell/application.vue';
 
 const env = readEnvironment(document);
@@ -20,7 +22,17 @@ async function start(): Promise<void> {
   const routing = createRouting(platform);
   app.use(routing.router);
   app.mount('#kovalt');
-  routing.start();
+  // What can wait (the error-reporting SDK, the personal-storage client) loads after this.
+  void routing.start().then(markFirstScreenShown);
+  // Inside the phone app the files lie on the device already; a browser keeps the desktop's, once
+  // the first screen no longer needs the line.
+  if (__KOVALT_FORMAT__ === 'desktop') {
+    whenIdle(() => {
+      void import('./platform/browser/offline-shell').then(({ keepShellOffline }) =>
+        keepShellOffline(() => useNotifier().success(t('shell.newVersion'), { sticky: true })),
+      );
+    });
+  }
 }
 
 void start();

@@ -1,33 +1,59 @@
 import type { InjectionKey, Component } from 'vue';
 import type { ModalDeclaration } from './routing/types';
+import type { RouteName } from './navigation';
+// Types only: each screen state still loads with its route.
+import type useLoginController from './controllers/login';
+import type useWeeksController from './controllers/weeks';
+import type useDashboardController from './controllers/nutrition/dashboard';
+import type useNutritionSetupController from './controllers/nutrition-setup';
+
+/** A dialog declared against the screen state of its route: a misspelt property fails the type-check. */
+interface ModalOf<State> {
+  name: string;
+  route: RouteName;
+  parameter: keyof State & string;
+  handedOver?: (keyof State & string)[];
+  actions?: Record<string, keyof State & string>;
+}
+
+/** The declaration of a dialog opened by the screen state that `useState` gives. */
+function modal<UseState extends () => object>(
+  declaration: ModalOf<ReturnType<UseState>>,
+): ModalDeclaration {
+  return declaration;
+}
 
 /** Every modal dialog: the route that shows it and the screen-state property that opens it. */
 export const MODALS: readonly ModalDeclaration[] = [
-  {
+  modal<typeof useWeeksController>({
     name: 'app-rating-reminder',
     route: 'weeks',
     parameter: 'showAppRatingReminder',
     handedOver: ['day2DateDiff', 'day10DateDiff', 'reminderRSPath', 'user'],
-  },
-  {
+  }),
+  modal<typeof useDashboardController>({
     name: 'add-nutrition-entry-modal',
     route: 'nutrition.dashboard',
     parameter: 'selectedSearchEntry',
     actions: { saveMealEntry: 'saveMealEntry' },
-  },
-  {
+  }),
+  modal<typeof useDashboardController>({
     name: 'edit-nutrition-entry-modal',
     route: 'nutrition.dashboard',
     parameter: 'selectedMealEntry',
     actions: { deleteMealEntry: 'deleteMealEntry' },
-  },
-  {
+  }),
+  modal<typeof useNutritionSetupController>({
     name: 'nutrition-setup-help-modal',
     route: 'nutrition-setup',
     parameter: 'selectedHelpEntry',
     actions: { closeHelp: 'closeHelp' },
-  },
-  { name: 'registration-info-modal', route: 'login', parameter: 'showRegistrationModal' },
+  }),
+  modal<typeof useLoginController>({
+    name: 'registration-info-modal',
+    route: 'login',
+    parameter: 'showRegistrationModal',
+  }),
 ];
 
 /** A route's screen state, as the modal layer reads and writes it. */

@@ -3,13 +3,8 @@ import { readFileSync } from 'node:fs';
 import { useApplicationController } from './stores/application';
 import { useShelfMenu } from './stores/shelf-menu';
 import type { Format } from '../brands/schema';
-import {
-  aRouting,
-  aShellWorld,
-  aUserRecord,
-  restoreBrand,
-  type ShellWorld,
-} from '../tests/support/shell-world';
+import { aRouting, aShellWorld, restoreBrand, type ShellWorld } from '../tests/support/shell-world';
+import { aUserRecord } from '../tests/support/fixtures';
 
 /** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
 async function withTimersRunning(work: Promise<unknown>): Promise<void> {

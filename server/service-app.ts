@@ -12,6 +12,7 @@ import { photoRoutes } from './photos.ts';
 import { recipeRoutes } from './recipes.ts';
 import { youtubeRoutes } from './youtube.ts';
 import { standInPages } from './stand-in-pages.ts';
+import { errorReportRoutes } from './error-reports.ts';
 
 /** What the service's main port is made of besides the data. */
 export interface ServiceAppSettings {
@@ -63,6 +64,9 @@ export function createServiceApp(db: Db, settings: ServiceAppSettings): Hono {
   app.use('*', failureInjection(db));
   app.use('*', limitBodies(BODY_ALLOWANCES));
   app.get('/health', (c) => c.json({ status: 'ok' }));
+  const errorReports = errorReportRoutes();
+  app.route('/api', errorReports.intake);
+  if (settings.testControl) app.route('/api', errorReports.control);
   app.route(
     '/api',
     createApi(db, {

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import Application from '../shell/application.vue';
 import type { UserRecord } from '../models/user';
 import type { BrandConfig } from '../../brands/schema';
 import {
-  aRouting,
+  mountShell,
   aShellWorld,
-  aUserRecord,
   restoreBrand,
   type ShellWorld,
 } from '../../tests/support/shell-world';
-
+import { aUserRecord } from '../../tests/support/fixtures';
 
 /** Waits for `work`, moving the fake clock on meanwhile (its modules load in real time). */
 async function withTimersRunning(work: Promise<unknown>): Promise<void> {
@@ -39,11 +37,9 @@ async function desktop(
     },
   });
   if (options.user) world.store.getCachedUserData.mockResolvedValue(options.user);
-  const engine = aRouting(world);
-  wrapper = mount(Application, {
-    attachTo: document.body,
-    global: { plugins: [world.pinia, engine.router] },
-  });
+  const mounted = mountShell(world);
+  wrapper = mounted.wrapper;
+  const engine = mounted.engine;
   // The first screen is the weeks overview, whose data step takes 150 ms.
   await withTimersRunning(engine.start());
   await engine.transitionToPath(path);

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import Application from '../shell/application.vue';
 import { useApplicationController } from '../stores/application';
 import { useShelfMenu } from '../stores/shelf-menu';
 import type { UserRecord } from '../models/user';
+import { Video } from '../models/video';
 import type { BrandConfig } from '../../brands/schema';
 import {
-  aRouting,
+  mountShell,
   aShellWorld,
-  aUserRecord,
   restoreBrand,
   type ShellWorld,
 } from '../../tests/support/shell-world';
+import { aUserRecord } from '../../tests/support/fixtures';
 
 // DOMPurify does not work under happy-dom (it keeps handlers and drops text), so here it passes
 // markup through; the browser roads check the sanitizing in Chromium.
@@ -26,7 +26,7 @@ const CHANNELS = [
 ];
 
 async function shell(
-  options: { user?: UserRecord; exercises?: unknown[]; brand?: Partial<BrandConfig> } = {},
+  options: { user?: UserRecord; exercises?: Video[]; brand?: Partial<BrandConfig> } = {},
   path = '/timer',
 ) {
   world = aShellWorld({
@@ -35,11 +35,9 @@ async function shell(
   });
   if (options.user) world.store.getCachedUserData.mockResolvedValue(options.user);
   world.store.exercises = options.exercises ?? null;
-  const engine = aRouting(world);
-  wrapper = mount(Application, {
-    attachTo: document.body,
-    global: { plugins: [world.pinia, engine.router] },
-  });
+  const mounted = mountShell(world);
+  wrapper = mounted.wrapper;
+  const engine = mounted.engine;
   await engine.start();
   await engine.transitionToPath(path);
   await flush();
@@ -88,7 +86,7 @@ describe('the slide-out menu', () => {
   it('shows a pro member with recipes and exercises every entry, in order', async () => {
     const { wrapper } = await shell({
       user: aUserRecord({ pro: true, recipes: 3 }),
-      exercises: [{ title: 'Kniebeuge' }],
+      exercises: [new Video({ name: 'Kniebeuge', src: 'kniebeuge.mp4' })],
     });
     expect(menuEntries(wrapper)).toEqual([
       { key: 'programme', icon: 'icon-video', label: 'Videos & Pläne' },
@@ -270,11 +268,9 @@ describe('the main area', () => {
   it('shows the error screen when loading fails and no route handles it', async () => {
     world = aShellWorld({ signedIn: true });
     world.session.ready = Promise.reject(new Error('The token record cannot be read'));
-    const engine = aRouting(world);
-    wrapper = mount(Application, {
-      attachTo: document.body,
-      global: { plugins: [world.pinia, engine.router] },
-    });
+    const mounted = mountShell(world);
+    wrapper = mounted.wrapper;
+    const engine = mounted.engine;
     await engine.start();
     await flush();
 
@@ -285,11 +281,9 @@ describe('the main area', () => {
 
   it('shows the loading screen while the first user record is on its way', async () => {
     world = aShellWorld({ signedIn: true });
-    const engine = aRouting(world);
-    wrapper = mount(Application, {
-      attachTo: document.body,
-      global: { plugins: [world.pinia, engine.router] },
-    });
+    const mounted = mountShell(world);
+    wrapper = mounted.wrapper;
+    const engine = mounted.engine;
     void engine.start();
     await flush();
     expect(wrapper.find('main .loading-spinner .bounce3').exists()).toBe(true);

@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- stand-in dialogs */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { defineStore } from 'pinia';
-import Application from '../shell/application.vue';
 import { MODAL_SOURCES, type ModalSources } from '../modals';
-import { aRouting, aShellWorld, aUserRecord, restoreBrand } from '../../tests/support/shell-world';
+import { aShellWorld, mountShell, restoreBrand } from '../../tests/support/shell-world';
+import { aUserRecord } from '../../tests/support/fixtures';
 
 // Stand-ins for a route's screen state and a dialog: the layer works with whatever is registered.
 const useLoginState = defineStore('login-state', () => ({ showRegistrationModal: ref(false) }));
@@ -77,11 +77,9 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 async function at(path: string, signedIn = false) {
   const world = aShellWorld({ signedIn });
   if (signedIn) world.store.getCachedUserData.mockResolvedValue(aUserRecord());
-  const engine = aRouting(world);
-  wrapper = mount(Application, {
-    attachTo: document.body,
-    global: { plugins: [world.pinia, engine.router], provide: { [MODAL_SOURCES]: sources } },
-  });
+  const mounted = mountShell(world, { provide: { [MODAL_SOURCES]: sources } });
+  wrapper = mounted.wrapper;
+  const engine = mounted.engine;
   await engine.start();
   await engine.transitionToPath(path);
   await flush();

@@ -68,7 +68,7 @@ describe("a week's days", () => {
 
   it.each([
     ['a week without trainings', { weeks: [{ number: 1 }] }, 7],
-    ['a user record without weeks', {}, 0],
+    ['a user record without weeks', { weeks: undefined }, 0],
   ])('of %s have no kind of training', (_case, fields, count) => {
     const days = WeekController.wrap(new Week({ number: 1 }), () => aUser(fields)).days;
     expect(days).toHaveLength(count);

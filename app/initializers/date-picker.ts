@@ -1,41 +1,21 @@
 import dayjs from 'dayjs';
-import localeData from 'dayjs/plugin/localeData';
-import { t } from '../locales';
 import type { Initializer } from './types';
 
-dayjs.extend(localeData);
+let startLocale: string | null = null;
 
-/** The texts of the desktop's date picker. */
-export interface DatePickerTexts {
-  previousMonth: string;
-  nextMonth: string;
-  months: string[];
-  weekdays: string[];
-  weekdaysShort: string[];
+/**
+ * The date library's locale as start-up chose it (desktop only; null on the phone), whose names
+ * the date picker shows. Only the name is kept here: the names themselves come with the picker's
+ * chunk, so the plugin that reads them stays out of the first screen.
+ */
+export function datePickerLocale(): string | null {
+  return startLocale;
 }
 
-function fromLocale(): DatePickerTexts {
-  const locale = dayjs.localeData();
-  return {
-    previousMonth: t('datePicker.previousMonth'),
-    nextMonth: t('datePicker.nextMonth'),
-    months: locale.months(),
-    weekdays: locale.weekdays(),
-    weekdaysShort: locale.weekdaysShort(),
-  };
-}
-
-let texts: DatePickerTexts | null = null;
-
-/** The date picker texts: the names of the date library's locale as it was at start-up. */
-export function datePickerTexts(): DatePickerTexts {
-  return (texts ??= fromLocale());
-}
-
-/** Takes the date picker texts from the locale that start-up chose (desktop only). */
+/** Takes note of the locale that start-up chose, for the date picker's texts (desktop only). */
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
-    texts = config.format === 'desktop' ? fromLocale() : null;
+    startLocale = config.format === 'desktop' ? dayjs.locale() : null;
   },
 };

@@ -1,6 +1,13 @@
 import catalogue from './de.json';
 
-const texts: Record<string, string> = catalogue;
+// A build hands each chunk's texts in as the chunk loads (scripts/catalogue-split.ts); the
+// catalogue module then holds only the texts that no module names.
+const texts: Record<string, string> = { ...catalogue };
+
+/** Adds texts to the lookup: a chunk's share of the catalogue, registered as the chunk loads. */
+export function addTexts(more: Record<string, string>): void {
+  Object.assign(texts, more);
+}
 
 /** Keys asked for that the catalogue lacks, reported once each in development. */
 const reported = new Set<string>();

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { useCurrentUser } from '../stores/current-user';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises } from '@vue/test-utils';
-import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
+import { aMemberRig, aTokenRecord, type MemberRig } from '../../tests/support/members';
+import { aUserRecord } from '../../tests/support/fixtures';
 import type { Transition } from '../routing/types';
 import logout from './logout';
 

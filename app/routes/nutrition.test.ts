@@ -28,7 +28,11 @@ const open = () => nutrition.model!({}, undefined as unknown as Transition);
 describe('who may open the tracker', () => {
   it.each([
     ['a member without pro', { pro: false, remoteStorage: ACCOUNT }, 'not-pro'],
-    ['a pro member without a storage account', { pro: true }, 'no-storage'],
+    [
+      'a pro member without a storage account',
+      { pro: true, remoteStorage: undefined },
+      'no-storage',
+    ],
     [
       'a pro member whose account has no name',
       { pro: true, remoteStorage: { ...ACCOUNT, username: '' } },

@@ -7,10 +7,10 @@ import {
   aRequestFailure,
   aRouting,
   aShellWorld,
-  aUserRecord,
   restoreBrand,
   type ShellWorld,
 } from '../../tests/support/shell-world';
+import { aUserRecord } from '../../tests/support/fixtures';
 import { deferred } from '../routing/engine-fixture';
 import type { Engine } from '../routing';
 

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApplicationController } from './application';
 import { useCurrentUser } from './current-user';
+import { Video } from '../models/video';
 import type { BrandConfig } from '../../brands/schema';
 import { composeBrandConfig } from '../../brands/compose';
-import {
-  aShellWorld,
-  aUserRecord,
-  restoreBrand,
-  type ShellWorld,
-} from '../../tests/support/shell-world';
+import { aShellWorld, restoreBrand, type ShellWorld } from '../../tests/support/shell-world';
+import { aUserRecord } from '../../tests/support/fixtures';
 import type { FakePlatformOptions } from '../platform/fake';
 
 // Signs in the member of a GET /me reply with `overrides`, as sign-in does.
@@ -77,7 +74,7 @@ describe('the menu conditions', () => {
     expect(application.showExercises).toBe(false);
     world.store.exercises = [];
     expect(application.showExercises).toBe(false);
-    world.store.exercises = [{ title: 'Liegestütz' }];
+    world.store.exercises = [new Video({ name: 'Liegestütz', src: 'liegestuetz.mp4' })];
     expect(application.showExercises).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { flushPromises, mount, RouterLinkStub } from '@vue/test-utils';
-import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
+import { aMemberRig, aTokenRecord, type MemberRig } from '../../tests/support/members';
+import { aUserRecord } from '../../tests/support/fixtures';
 import { t } from '../locales';
 import useLoginController from '../controllers/login';
 import Login from './login.vue';

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { aMemberRig, aTokenRecord, aUserRecord, type MemberRig } from '../../tests/support/members';
+import { aMemberRig, aTokenRecord, type MemberRig } from '../../tests/support/members';
+import { aUserRecord } from '../../tests/support/fixtures';
 import { createFakePlatform } from '../platform/fake';
 import { createSession, TOKEN_KEY } from './session';
 import { STORAGE_TOKEN_KEY } from './store/cache-access';
-import { answerFrom } from '../../tests/support/demo-app-http';
+import { answerFrom } from '../../tests/support/demo-api';
 import {
   aService,
   bearer,
@@ -206,7 +207,7 @@ describe('signOut against the demo service', () => {
   it('ends the sign-in on the server: the API and storage tokens stop working', async () => {
     const { app, storage } = aService();
     rig = aMemberRig({ brand: { baseURL: TEST_ORIGIN, ...TEST_CLIENT } });
-    answerFrom(rig.platform.http, TEST_ORIGIN, app);
+    answerFrom(rig.platform.http, app, TEST_ORIGIN);
     const record = await rig.session.signIn('week3@example.org', passwordOf('week3'));
     const accessToken = rig.session.accessToken ?? '';
     const storageToken = record.remoteStorage?.token ?? '';

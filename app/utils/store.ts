@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { brand } from '../config/brand';
 import type { Platform } from '../platform/types';
+import type { LoadWhen } from '../platform/capabilities/personal-storage';
 import { createLocalCache } from './store/local-cache';
 import { createRequestMachinery, type RequestMachinery } from './store/request';
 import type { StoreState } from './store/state';
@@ -97,7 +98,7 @@ export function createStore({ platform, accessToken }: StoreOptions): Store {
     cache: localCache,
     canPlayType: (type) => platform.videoPlayback.canPlayType(type),
   });
-  const loadClient = () => platform.loadPersonalStorage();
+  const loadClient = (when?: LoadWhen) => platform.loadPersonalStorage(when);
   const storage = personalStorage({ state, loadClient });
   const downloads = planDocumentsAndVideos({ http });
   // The file store exists from the start, so that the offline cache can clear old videos at once.

@@ -64,6 +64,15 @@ if (!(info.LSApplicationQueriesSchemes as string[] | undefined)?.includes('itms-
   problems.push('iOS cannot open the App Store (itms-apps query scheme missing)');
 }
 
+// Without these iOS ends the app when the photo plugins reach the library or the camera.
+for (const key of [
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSCameraUsageDescription',
+]) {
+  if (typeof info[key] !== 'string' || info[key] === '') problems.push(`iOS lacks ${key}`);
+}
+
 if (problems.length > 0) {
   console.error(
     `The native projects of ${values.brand} do not fit the client:\n- ${problems.join('\n- ')}`,

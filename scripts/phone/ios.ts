@@ -32,6 +32,13 @@ export function iosInfo(info: PlistObject, debugHosts: string[] | null): PlistOb
     // Landscape is offered so that video screens can unlock it; the client locks the rest.
     UISupportedInterfaceOrientations: turns,
     'UISupportedInterfaceOrientations~ipad': turns,
+    // The progress photos: a picture picked from the library, the combined photo saved into it.
+    // The camera plugin that picks also holds the camera, which iOS wants explained too.
+    NSPhotoLibraryUsageDescription:
+      'Damit du ein Vorher- oder Nachher-Foto aus deinen Fotos auswählen kannst.',
+    NSPhotoLibraryAddUsageDescription:
+      'Damit du dein Vorher-Nachher-Foto in deinen Fotos speichern kannst.',
+    NSCameraUsageDescription: 'Damit du ein Vorher- oder Nachher-Foto aufnehmen kannst.',
     ...(debugHosts ? { NSAppTransportSecurity: transportSecurity(debugHosts) } : {}),
   };
 }

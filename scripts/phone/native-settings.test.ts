@@ -75,6 +75,7 @@ describe('iOS settings', () => {
     expect(release).toMatchObject({
       CFBundleDisplayName: 'Tarvo',
       LSApplicationQueriesSchemes: ['itms-apps'],
+      NSPhotoLibraryAddUsageDescription: expect.stringContaining('Vorher-Nachher-Foto'),
     });
   });
 });

@@ -18,7 +18,10 @@ import { aMemberRig, type MemberRig } from './members.ts';
 const BASE_URL = 'https://coach.example.test';
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
 
-/** Answers every request to `baseURL` from the demo service's app. */
+/**
+ * Lets the fake HTTP client answer every request below `baseURL` from a demo-service app, so the
+ * client's calls meet the real routes (in process, without a port).
+ */
 export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void {
   const below = new RegExp(`^${baseURL.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/`);
   for (const method of METHODS) {
@@ -30,13 +33,15 @@ export function answerFrom(http: FakeHttp, app: Hono, baseURL = BASE_URL): void 
         ...(request.body !== undefined ? { body: request.body } : {}),
       });
       const type = res.headers.get('content-type') ?? 'text/plain';
+      const headers: Record<string, string> = { 'content-type': type };
+      res.headers.forEach((value, name) => (headers[name] = value));
       return {
         status: res.status,
         // Pictures are bytes, which a text would garble.
         body: type.startsWith('image/')
           ? new Blob([await res.arrayBuffer()], { type })
           : await res.text(),
-        headers: { 'content-type': type },
+        headers,
       };
     });
   }

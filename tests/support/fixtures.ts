@@ -29,19 +29,37 @@ export function anEnvironment(overrides: Partial<EnvironmentRecord> = {}): Envir
   };
 }
 
-/** The reply of GET /me for a member in good standing who started on 2015-03-02 (day 9). */
+/**
+ * A reply of GET /me: a member in good standing in week 3 of 10, who started on Monday 2015-03-02
+ * and whose today (the server's date) is 2015-03-18, day 17 of 70, with one exercise video. Every test that needs a user
+ * record starts here and names the fields its case is about.
+ */
 export function aUserRecord(fields: UserRecord = {}): UserRecord {
   return {
+    id: 4711,
+    email: 'anna@example.test',
+    fName: 'Anna',
+    lName: 'Berg',
+    projectType: 'standard',
+    projectGroup: 'basic',
     startDate: '2015-03-02',
-    serverDate: '2015-03-10',
+    serverDate: '2015-03-18',
     pro: false,
     finish: '0',
     active: '1',
     started: true,
     cancelationDate: null,
     waiverAcceptedDate: '2015-02-20',
-    invoiceDate: '2015-02-01',
+    invoiceDate: '2015-02-20',
     invoiceStatus: 'paid',
+    recipes: 4,
+    remoteStorage: {
+      username: 'anna',
+      version: 'draft-dejong-remotestorage-02',
+      token: 'rs-token-1',
+    },
+    weeks: [{ number: 1 }, { number: 2 }, { number: 3 }],
+    exercises: [{ name: 'Squat', src: 'https://media.example.test/squat.mp4' }],
     ...fields,
   };
 }

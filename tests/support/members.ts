@@ -8,7 +8,6 @@ import { usePlatform } from '../../app/platform/index.ts';
 import { createServices, installServices, type Services } from '../../app/services.ts';
 import type { Session } from '../../app/utils/session.ts';
 import type { Store } from '../../app/utils/store.ts';
-import type { UserRecord } from '../../app/models/user.ts';
 import type { TokenRecord } from '../../app/utils/store/account.ts';
 import { aBrandConfig } from './fixtures.ts';
 
@@ -58,28 +57,6 @@ export function aMemberRig(
       return services().store;
     },
     api: (path) => `https://coach.example.test/api${path}`,
-  };
-}
-
-/** A reply of GET /me for a member in good standing. */
-export function aUserRecord(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
-    id: 4711,
-    email: 'anna@example.test',
-    fName: 'Anna',
-    projectType: 'standard',
-    startDate: '2024-05-06',
-    finish: '0',
-    active: '1',
-    pro: false,
-    remoteStorage: {
-      username: 'anna',
-      version: 'draft-dejong-remotestorage-02',
-      token: 'rs-token-1',
-    },
-    exercises: [{ name: 'Squat', src: 'https://media.example.test/squat.mp4' }],
-    weeks: [],
-    ...overrides,
   };
 }
 

@@ -3,13 +3,20 @@ import type { Session } from '../../app/utils/session.ts';
 import type { Store } from '../../app/utils/store.ts';
 import { createNotifier, type Notifier } from '../../app/utils/notify.ts';
 
-/** A stand-in whose every use fails the test with the name of what it lacks. */
-function missing<T extends object>(what: string): T {
-  return new Proxy({} as T, {
-    get(_target, name) {
-      throw new Error(`This test gave the ${what} no "${String(name)}"`);
+/**
+ * `given` as the whole of `T` for the code under test: a name it lacks fails the test with that
+ * name, instead of an undefined that some catch swallows.
+ */
+export function failingOutside<T extends object>(given: Partial<T>, what: string): T {
+  return new Proxy(given, {
+    get(target, name) {
+      // Vue's and Vitest's own probes (symbols, "__v_…", "then", "toJSON") pass through.
+      if (typeof name === 'symbol' || name in target || /^(__v_|then$|toJSON$)/.test(name)) {
+        return Reflect.get(target, name);
+      }
+      throw new Error(`This test gave the ${what} no "${name}"`);
     },
-  });
+  }) as T;
 }
 
 /**
@@ -21,8 +28,8 @@ export function installTestServices(
   given: { session?: Partial<Session>; store?: Partial<Store>; notifier?: Notifier } = {},
 ): Services & { notifier: Notifier } {
   const services = {
-    session: given.session ? (given.session as Session) : missing<Session>('Session'),
-    store: given.store ? (given.store as Store) : missing<Store>('Store'),
+    session: failingOutside<Session>(given.session ?? {}, 'Session'),
+    store: failingOutside<Store>(given.store ?? {}, 'Store'),
     notifier: given.notifier ?? createNotifier(),
   };
   installServices(services);

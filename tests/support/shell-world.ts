@@ -1,9 +1,10 @@
-// Builders for the shell's tests: a fake platform, Session, Store and notifier, a fresh Pinia, and
-// the real route map over a memory history.
+// Builders for the shell's tests: a fake platform, Session, Store and notifier, a fresh Pinia, the
+// real route map over a memory history, and the mounted shell.
 import { reactive } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { createMemoryHistory } from 'vue-router';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import {
   createFakePlatform,
   type FakePlatform,
@@ -18,51 +19,32 @@ import type { UserRecord } from '../../app/models/user';
 import type { BrandConfig } from '../../brands/schema';
 import type { Engine } from '../../app/routing';
 import { createRouting } from '../../app/router';
+import Application from '../../app/shell/application.vue';
 import { aBrandConfig } from './fixtures';
+import { failingOutside } from './services';
 
-/** A GET /me reply of a member in good standing in week 3 (today is day 17 of 70). */
-export function aUserRecord(overrides: Partial<UserRecord> = {}): UserRecord {
-  return {
-    id: 7,
-    email: 'mara@example.org',
-    fName: 'Mara',
-    lName: 'Berg',
-    startDate: '2015-03-02',
-    serverDate: '2015-03-18',
-    pro: false,
-    finish: '0',
-    active: '1',
-    started: true,
-    cancelationDate: null,
-    waiverAcceptedDate: '2015-02-20',
-    invoiceDate: '2015-02-20',
-    invoiceStatus: 'paid',
-    projectGroup: 'basic',
-    recipes: 4,
-    weeks: [{ number: 1 }, { number: 2 }, { number: 3 }],
-    exercises: [],
-    ...overrides,
-  };
-}
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
-/** The Session as the shell uses it. */
-export interface FakeSession {
-  isSignedIn: boolean;
-  backLink: string | null;
-  enableBackLink: boolean;
-  attemptedTransition: unknown;
-  ready: Promise<void>;
-  signOut: () => void;
-}
+/** The Session as the shell uses it, its fields writable so that a test can set the scene. */
+export type FakeSession = Writable<
+  Pick<Session, 'isSignedIn' | 'backLink' | 'enableBackLink' | 'attemptedTransition' | 'ready'>
+> & { signOut: Mock<Session['signOut']> };
 
-/** The Store as the shell uses it: the user record's operations are mocks a test scripts. */
-export interface FakeStore {
-  waitingForUserData: boolean;
-  exercises: unknown[] | null;
-  getUserData: ReturnType<typeof vi.fn<() => Promise<UserRecord>>>;
-  getCachedUserData: ReturnType<typeof vi.fn<() => Promise<UserRecord>>>;
-  createWeeks: ReturnType<typeof vi.fn<(weeks: unknown) => void>>;
-}
+type StoreCalls =
+  | 'getUserData'
+  | 'getCachedUserData'
+  | 'createWeeks'
+  | 'clearVideoFilesFromCache'
+  | 'clearAllFilesFromCache'
+  | 'personalStorage';
+
+/**
+ * The Store as the shell and its guards use it: the fields, and mocks of the real operations that
+ * a test scripts. Whatever else is asked of it fails the test with the missing name.
+ */
+export type FakeStore = Pick<Store, 'waitingForUserData' | 'weeks' | 'exercises'> & {
+  [Name in StoreCalls]: Mock<Store[Name]>;
+};
 
 export interface ShellWorld {
   platform: FakePlatform;
@@ -94,25 +76,30 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
   (globalThis as { __KOVALT_BRAND__?: unknown }).__KOVALT_BRAND__ = aBrandConfig(options.brand);
   const platform = createFakePlatform(options.platform);
   usePlatform(platform);
-  const session = reactive<FakeSession>({
+  const session = reactive({
     isSignedIn: options.signedIn ?? false,
     backLink: null,
     enableBackLink: false,
     attemptedTransition: null,
     ready: Promise.resolve(),
     signOut: vi.fn(() => void (session.isSignedIn = false)),
-  });
-  const store = reactive<FakeStore>({
+  } satisfies FakeSession) as FakeSession;
+  const store = reactive({
     waitingForUserData: false,
+    weeks: null,
     exercises: null,
     getUserData: vi.fn(() => new Promise<UserRecord>(() => {})),
     getCachedUserData: vi.fn(() => Promise.reject(new Error('No user record is cached'))),
     createWeeks: vi.fn(),
-  });
+    // A member whose programme has ended or was cancelled has the device files deleted.
+    clearVideoFilesFromCache: vi.fn(() => Promise.resolve()),
+    clearAllFilesFromCache: vi.fn(),
+    personalStorage: vi.fn(() => Promise.reject(new Error('This test has no personal storage'))),
+  } satisfies FakeStore) as FakeStore;
   const notifier = createNotifier();
   installServices({
-    session: session as unknown as Session,
-    store: store as unknown as Store,
+    session: failingOutside<Session>(session, 'Session'),
+    store: failingOutside<Store>(store, 'Store'),
     notifier,
   });
   const pinia = createPinia();
@@ -123,6 +110,22 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
 /** The client's route engine over the real route map, with a memory history. */
 export function aRouting(world: ShellWorld): Engine {
   return createRouting(world.platform, createMemoryHistory());
+}
+
+/**
+ * The application shell mounted on the page (so that focus moves for real) over a fresh route
+ * engine; the test starts the engine and navigates.
+ */
+export function mountShell(
+  world: ShellWorld,
+  options: { provide?: Record<symbol, unknown> } = {},
+): { engine: Engine; wrapper: VueWrapper } {
+  const engine = aRouting(world);
+  const wrapper = mount(Application, {
+    attachTo: document.body,
+    global: { plugins: [world.pinia, engine.router], provide: options.provide ?? {} },
+  });
+  return { engine, wrapper };
 }
 
 /** A request failure as the Store reports it. */

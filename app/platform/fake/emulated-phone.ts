@@ -2,6 +2,7 @@ import type { DeviceReport, Platform } from '../types';
 import { createBrowserPlatform } from '../browser';
 import { createEmulatedFileSystem } from './emulated-file-system';
 import { createIndexedDbRecords } from './indexeddb-records';
+import { createEmulatedPhotoLibrary } from './emulated-photo-library';
 
 declare global {
   interface Window {
@@ -26,6 +27,7 @@ export function createEmulatedPhone(): Platform {
     insidePhoneApp: true,
     device: () => reported,
     whenDeviceReady: () => ready,
+    photoLibrary: createEmulatedPhotoLibrary(),
     fileSystem: createEmulatedFileSystem({
       records: createIndexedDbRecords('kovalt-emulated-files'),
       fetch: (input, init) => window.fetch(input, init),

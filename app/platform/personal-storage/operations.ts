@@ -4,6 +4,7 @@ import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';
 import type { RemoteStorageAccount } from '../../models/user';
 import type { PersonalStorageClient, StoredObject } from './types';
+import type { LoadWhen } from '../capabilities/personal-storage';
 import { READ_WAIT_MS } from './module-client';
 
 /** The Store's operations on the member's personal data storage. */
@@ -42,20 +43,24 @@ export function personalStorage({
   /** The Store's flag, true while the storage connects. */
   state: { waitingForRemoteStorage: boolean };
   /** The platform's storage client, loaded on first use. */
-  loadClient: () => Promise<PersonalStorageClient>;
+  loadClient: (when?: LoadWhen) => Promise<PersonalStorageClient>;
 }): PersonalStorage {
   let client: PersonalStorageClient | null = null;
   let connecting = false;
   let connection: Promise<unknown> = Promise.resolve();
   let inFlight: Promise<unknown> = Promise.resolve();
-  const load = async () => (client = await loadClient());
+  const load = async (when: LoadWhen = 'now') => (client = await loadClient(when));
   // A read made while the connection is still being set up would find only the device's copy
   // (empty on a new device): it waits for the connection, as long as a read waits for the server.
   const connected = async () => {
+    // A screen that reads needs the client now, also while start-up's connection waits for the
+    // page to be idle.
+    const loading = load();
+    loading.catch(() => {});
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise((resolve) => (timer = setTimeout(resolve, READ_WAIT_MS)));
     await Promise.race([connection, waited]).finally(() => clearTimeout(timer));
-    return load();
+    return loading;
   };
 
   /** Connects and claims the modules; `pending` settles once the connection stands or failed. */
@@ -65,7 +70,8 @@ export function personalStorage({
   ): Promise<{ pending: Promise<unknown> } | undefined> {
     let storage: PersonalStorageClient;
     try {
-      storage = await load();
+      // Connecting at start-up must not compete with the first screen: it waits for idle time.
+      storage = await load('idle');
     } catch (error) {
       console.error('personal storage unavailable', error);
       return undefined;
@@ -91,7 +97,7 @@ export function personalStorage({
   }
 
   return {
-    personalStorage: load,
+    personalStorage: () => load(),
     async setupRemoteStorage(account, pro) {
       if (!hasAccount(account)) return;
       // Reads wait from here on, also while the storage client's script is still loading.

@@ -17,6 +17,7 @@ import { createPhoneFileSystem } from './file-system';
 import { createPhoneProtectedStore } from './protected-store';
 import { createPhoneSplashScreen } from './splash-screen';
 import { createPhoneStatusBar } from './status-bar';
+import { createPhonePhotoLibrary } from './photo-library';
 import { createPhoneSound } from './media-sound';
 import { createPhoneKeepAwake } from './keep-awake';
 import { createPhoneExternalApps } from './external-apps';
@@ -44,7 +45,7 @@ export function createPhonePlatform(): Platform {
     statusBar: createPhoneStatusBar(),
     files: browserFileReading(),
     pictures: browserPictureScaling(),
-    photoLibrary: null,
+    photoLibrary: createPhonePhotoLibrary(brand().appName),
     contentService: createContentService(brand().contentfulURL),
     network: createPhoneNetwork(),
     screen: createPhoneScreen(),

@@ -16,16 +16,27 @@ import type { FakePhotoLibrary } from '../../platform/fake/photo-library';
 
 const IPHONE = { platform: 'iOS', version: '17.0' } as const;
 
-function aScreen(fields: UserRecord, options: { app?: boolean; store?: Partial<Store> } = {}) {
-  const rig = aMemberRig(options.app ? { platform: { device: IPHONE } } : {});
+function aScreen(
+  fields: UserRecord,
+  options: { app?: boolean; store?: Partial<Store>; format?: 'desktop' | 'mobile' } = {},
+) {
+  const rig = aMemberRig({
+    ...(options.app ? { platform: { device: IPHONE } } : {}),
+    ...(options.format ? { brand: { format: options.format } } : {}),
+  });
   if (options.app) rig.platform.fireDeviceReady();
   installTestServices({ store: options.store ?? {} });
   setActivePinia(createPinia());
-  useCurrentUser().adopt(aUserRecord({ id: 7, email: 'a@example.test', ...fields }));
+  useCurrentUser().adopt(
+    aUserRecord({ id: 7, email: 'a@example.test', serverDate: '2015-03-10', ...fields }),
+  );
   const sent: string[] = [];
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/n', name: 'nutrition-setup', component: { template: '<p />' } }],
+    routes: [
+      { path: '/n', name: 'nutrition-setup', component: { template: '<p />' } },
+      { path: '/t', name: 'profile.tracking', component: { template: '<p />' } },
+    ],
   });
   // Only the route actions the screen sends are of interest here.
   provideEngine({ router, send: (name: string) => void sent.push(name) } as unknown as Engine);
@@ -33,7 +44,7 @@ function aScreen(fields: UserRecord, options: { app?: boolean; store?: Partial<S
   return { rig, wrapper, sent };
 }
 
-// 2015-03-10 is day 9 of a start on 2015-03-02 (week 2); these starts put today in week 9 and 10.
+// Today is 2015-03-10, day 9 of a start on 2015-03-02 (week 2); these starts put it in week 9 and 10.
 const IN_WEEK = { 9: '2015-01-08', 10: '2014-12-31' } as const;
 
 afterEach(() => vi.useRealTimers());
@@ -67,6 +78,14 @@ describe('the progress photos screen', () => {
     const { wrapper } = aScreen({ pro: true });
     expect(wrapper.find('nav.bottom a').text()).toBe('Kalorienbedarf neu berechnen');
     expect(aScreen({ pro: false }).wrapper.find('nav.bottom').exists()).toBe(false);
+  });
+
+  it.each([
+    ['desktop', ['Körpermaße eintragen']],
+    ['mobile', []],
+  ] as const)('in the %s format links to the body measurements: %j', (format, links) => {
+    const { wrapper } = aScreen({}, { format });
+    expect(wrapper.findAll('nav.bottom a').map((a) => a.text())).toEqual(links);
   });
 
   it('saves the combined photo into the library in the app, and says when it could not', async () => {

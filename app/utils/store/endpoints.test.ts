@@ -4,74 +4,17 @@ import type { Store } from '../store';
 
 let rig: MemberRig;
 
+type Call = (store: Store) => Promise<unknown>;
+
 beforeEach(() => {
   rig = aMemberRig();
   rig.session.saveTokenData({ access_token: 'access-1' });
 });
 
-type Call = (store: Store) => Promise<unknown>;
-
-describe('the server endpoints', () => {
+// The demo service does not serve these yet; each moves to against-demo-service.test.ts once it
+// does.
+describe('the endpoints of the social network and the photos', () => {
   it.each<[string, Call, string, string, unknown]>([
-    [
-      'submitSupportTicket',
-      (s) =>
-        s.submitSupportTicket({
-          subject: 'Hilfe',
-          message: 'Bitte',
-          attachment: null,
-          filename: null,
-        }),
-      'POST',
-      '/me/ticket',
-      { subject: 'Hilfe', message: 'Bitte', attachment: null, filename: null },
-    ],
-    [
-      'changePassword',
-      (s) => s.changePassword({ new: 'b', existing: 'a' }),
-      'PUT',
-      '/me/password',
-      { new: 'b', existing: 'a' },
-    ],
-    [
-      'resetPassword',
-      (s) => s.resetPassword('anna@example.test'),
-      'POST',
-      '/password-reset',
-      { email: 'anna@example.test' },
-    ],
-    ['getInvoices', (s) => s.getInvoices(), 'GET', '/me/invoices', undefined],
-    ['acceptWaiver', (s) => s.acceptWaiver(), 'PUT', '/me/waiver', { waiverAccepted: true }],
-    [
-      'setStartDate (text)',
-      (s) => s.setStartDate('2024-06-03'),
-      'PUT',
-      '/me/startdate',
-      { startDate: '2024-06-03' },
-    ],
-    [
-      'setStartDate (date)',
-      (s) => s.setStartDate(new Date(2024, 5, 3)),
-      'PUT',
-      '/me/startdate',
-      { startDate: '2024-06-03' },
-    ],
-    ['getUserProfile', (s) => s.getUserProfile(), 'GET', '/me/profile', undefined],
-    [
-      'updateUserProfile',
-      (s) => s.updateUserProfile({ city: 'Köln' }),
-      'PUT',
-      '/me/profile',
-      { city: 'Köln' },
-    ],
-    ['getUserBodyComposition', (s) => s.getUserBodyComposition(), 'GET', '/me/body', undefined],
-    [
-      'updateUserBodyComposition',
-      (s) => s.updateUserBodyComposition([{ week: 0, weight: 80 }]),
-      'PUT',
-      '/me/body',
-      [{ week: 0, weight: 80 }],
-    ],
     ['getFacebookInfo', (s) => s.getFacebookInfo(), 'GET', '/me/facebook', undefined],
     [
       'requestFacebookGroupAccess',
@@ -86,22 +29,6 @@ describe('the server endpoints', () => {
       'PUT',
       '/me/facebook/request',
       { comment: 'x' },
-    ],
-    [
-      'getPartnerProgramStatus',
-      (s) => s.getPartnerProgramStatus(),
-      'GET',
-      '/me/partner',
-      undefined,
-    ],
-    ['fetchVideoToken', (s) => s.fetchVideoToken(), 'GET', '/video', undefined],
-    ['createVideoToken', (s) => s.createVideoToken(), 'POST', '/video', undefined],
-    [
-      'switchProgram',
-      (s) => s.switchProgram('pro-2024'),
-      'PUT',
-      '/me/projects',
-      { project: 'pro-2024' },
     ],
     [
       'uploadPhoto',
@@ -126,15 +53,6 @@ describe('the server endpoints', () => {
   it('makes addresses under the API', () => {
     expect(rig.store.makeURL('/me')).toBe('https://coach.example.test/api/me');
     expect(rig.store.photoURL).toBe('https://coach.example.test/images.php');
-  });
-
-  it('passes a failure with its status and response text to the caller', async () => {
-    const valid = '{"valid":{"existing":false,"new":true}}';
-    rig.platform.http.on('PUT', rig.api('/me/password'), { status: 422, body: valid });
-    await expect(rig.store.changePassword({ new: 'b', existing: 'a' })).rejects.toMatchObject({
-      status: 422,
-      responseText: valid,
-    });
   });
 });
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { aMemberRig, aUserRecord, type MemberRig } from '../../../tests/support/members';
+import { aMemberRig, type MemberRig } from '../../../tests/support/members';
+import { aUserRecord } from '../../../tests/support/fixtures';
 
 let rig: MemberRig;
 beforeEach(() => (rig = aMemberRig()));

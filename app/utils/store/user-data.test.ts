@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { aMemberRig, aUserRecord, type MemberRig } from '../../../tests/support/members';
+import { aMemberRig, type MemberRig } from '../../../tests/support/members';
+import { aUserRecord } from '../../../tests/support/fixtures';
 import { RequestFailure } from './request-failure';
 import { STORAGE_TOKEN_KEY } from './cache-access';
 
@@ -49,7 +50,7 @@ describe('getUserData', () => {
       email: 'anna@example.test',
       id: 4711,
       projectType: 'standard',
-      startDate: '2024-05-06',
+      startDate: '2015-03-02',
       finish: '0',
       active: '1',
       app: 'Tarvo',
