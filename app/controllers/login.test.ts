@@ -128,6 +128,20 @@ describe('a failed sign-in', () => {
     },
   );
 
+  it.each([
+    ['no e-mail address', '', 'geheim'],
+    ['only spaces for the e-mail address', '   ', 'geheim'],
+    ['no password', 'anna@example.test', ''],
+  ])('with %s asks for both fields and sends nothing', async (_case, username, password) => {
+    serve({ body: aTokenRecord() });
+    const login = typed(username, password);
+    await login.login();
+    expect(login.errorMessage).toBe(t('loginIncomplete'));
+    expect(login.loading).toBe(false);
+    expect(rig.platform.http.requests).toEqual([]);
+    expect(rig.session.isSignedIn).toBe(false);
+  });
+
   it('after too many wrong passwords asks the member to wait a little', async () => {
     serve({ status: 429, body: '{"error":"too_many_attempts"}', headers: { 'Retry-After': '8' } });
     const login = typed();

@@ -44,6 +44,13 @@ const useLoginController = defineStore('login', () => {
     if (loading.value) return;
     errorMessage.value = null;
     infoMessage.value = null;
+    // An empty field cannot sign in: say which is missing instead of asking the server, whose
+    // refusal would read as a wrong password or a lost connection.
+    if (!username.value?.trim() || !password.value) {
+      errorMessage.value = t('loginIncomplete');
+      status.value = 'error';
+      return;
+    }
     status.value = 'loading';
     try {
       await enter();

@@ -23,10 +23,11 @@ const resetRequests = () =>
 describe('requesting a password reset', () => {
   beforeEach(() => setUp('mobile'));
 
-  it('does nothing while the e-mail field is empty', async () => {
+  it.each(['', '   '])('only asks for the address while the field is empty (%j)', async (typed) => {
     const reset = useResetPasswordController();
-    reset.email = '';
+    reset.email = typed;
     await reset.resetPassword();
+    expect(reset.errorMessage).toBe(t('resetPasswordEmailMissing'));
     expect(resetRequests()).toEqual([]);
     expect(rig.platform.alerts).toEqual([]);
     expect(engine.transitionTo).not.toHaveBeenCalled();

@@ -11,13 +11,15 @@ import useLoginController from './login';
 /** The password-reset form. */
 const useResetPasswordController = defineStore('reset-password', () => {
   const email = ref<string | null>(null);
+  const errorMessage = ref<string | null>(null);
 
   /**
    * Asks for a reset e-mail. The member sees the same confirmation whatever the outcome, so the
    * form does not tell whether an account exists for the address.
    */
   async function resetPassword(): Promise<void> {
-    const address = email.value;
+    const address = email.value?.trim();
+    errorMessage.value = address ? null : t('resetPasswordEmailMissing');
     if (!address) return;
     await useStore()
       .resetPassword(address)
@@ -35,6 +37,7 @@ const useResetPasswordController = defineStore('reset-password', () => {
 
   return {
     email,
+    errorMessage,
     // The form stays usable while the request runs.
     loading: false,
     emailPlaceholder: t('account.email'),

@@ -74,6 +74,29 @@ describe('the countdown overlay of a plan', () => {
     expect(platform.soundsPlayed).toEqual([]);
   });
 
+  it('keeps the keyboard on its close button and gives it back to the countdown button', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    controls.countdown(60);
+    const overlay = await aPlanScreen();
+    const close = overlay.find<HTMLButtonElement>('.close').element;
+    for (const shiftKey of [false, true]) {
+      const tab = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey,
+        bubbles: true,
+        cancelable: true,
+      });
+      close.dispatchEvent(tab);
+      expect(tab.defaultPrevented).toBe(true);
+    }
+    expect(document.activeElement).toBe(close);
+    overlay.unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('is not closed by the end of an earlier count once another has opened', async () => {
     controls.countdown(1);
     let overlay = await aPlanScreen();

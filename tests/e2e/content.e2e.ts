@@ -232,9 +232,9 @@ describe('the video channels', () => {
       const player = page.locator('#video-container #youtube-player');
       for (const channel of ['UCkvtaTraining00000000', 'UCkvtaKitchen000000000']) {
         if (channel !== 'UCkvtaTraining00000000') {
-          if (format === 'mobile')
-            await page.goto(`${road.service.mobileOrigin}/#/youtube/${channel}`);
-          else await page.locator(`nav a[href$="/youtube/${channel}"]`).first().click();
+          // Upright on the phone, the title bar's menu is the way to the next channel.
+          if (format === 'mobile') await page.locator('.title-bar .shelf-toggle').click();
+          await page.locator(`nav a[href$="/youtube/${channel}"]`).first().click();
         }
         const newest = await newestOf(channel);
         await expect

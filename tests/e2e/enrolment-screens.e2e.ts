@@ -75,6 +75,35 @@ describe('a member whose start lies ahead', () => {
   });
 });
 
+describe('the invoices screen on a phone', () => {
+  it.each<Format>(['mobile', 'desktop'])(
+    'shows every invoice with its pay button inside the screen (%s format)',
+    async (format) => {
+      const page = await signIn('unpaid', format, '#/subscription-unpaid');
+      await page.setViewportSize(PHONE);
+      await page.goto(`${originOf(format)}/#/account/invoices`);
+      const pay = page.locator('table.invoice-list .button.pay');
+      await expect.poll(() => pay.count()).toBe(2);
+      for (const button of await pay.all()) {
+        const box = await button.boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= PHONE.width).toBe(true);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        PHONE.width,
+      );
+      // Each value is named by its column's heading, as the hidden table head no longer shows.
+      expect(
+        await page
+          .locator('table.invoice-list tbody tr')
+          .first()
+          .locator('.status')
+          .getAttribute('data-label'),
+      ).toBe('Status');
+      await expectAccessible(page);
+    },
+  );
+});
+
 describe('the invoices screen (desktop)', () => {
   async function invoices(): Promise<Page> {
     const page = await signIn('start-ahead', 'desktop', '#/noaccess');

@@ -51,6 +51,24 @@ describe('the account settings on the desktop', () => {
     expect(await page.locator('select[name=country]').inputValue()).toBe('AT');
   });
 
+  it('name, mark and focus the required fields left empty, and send nothing', async () => {
+    const page = await signedIn(WEEK3, '/account/address');
+    const surname = page.getByLabel('Nachname');
+    await expect.poll(() => surname.inputValue()).toBe('Becker');
+    await surname.fill('');
+    await page.getByLabel('Postleitzahl').fill(' ');
+    const saves: string[] = [];
+    page.on('request', (r) => void (r.method() === 'PUT' && saves.push(r.url())));
+    await page.getByRole('button', { name: 'Adresse speichern' }).click();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toContain('Bitte fülle noch diese Felder aus: Nachname, Postleitzahl.');
+    expect(await surname.evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await page.getByLabel('Postleitzahl').getAttribute('aria-invalid')).toBe('true');
+    expect(saves).toEqual([]);
+    await expectAccessible(page);
+  });
+
   it('change the password so that only the new one signs in', async () => {
     const page = await signedIn(WEEK3, '/account/change-password');
     await page.getByLabel('Aktuelles Passwort').fill('falsch');

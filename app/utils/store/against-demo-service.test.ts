@@ -119,6 +119,16 @@ describe('what the Store changes on the service', () => {
     expect(await store.getUserProfile()).toEqual({ ...profile, city: 'Köln' });
   });
 
+  it('keeps the body measurements of the start and the end', async () => {
+    const { store } = await aDemoMember('week3');
+    const records = [
+      { week: 0, weight: 82.5, waist: 91 },
+      { week: 10, weight: 78, waist: 86 },
+    ];
+    await store.updateUserBodyComposition(records);
+    expect(await store.getUserBodyComposition()).toEqual(records);
+  });
+
   it('switches to the other programme, which the next user record shows', async () => {
     const { store, user } = await aDemoMember('pro');
     const other = user.projects?.find((project) => project.projectGroup !== user.projectGroup);

@@ -13,16 +13,8 @@ beforeEach(() => {
 
 // The demo service does not serve these yet; each moves to against-demo-service.test.ts once it
 // does.
-describe('the endpoints of the body tracking, the social network and the photos', () => {
+describe('the endpoints of the social network and the photos', () => {
   it.each<[string, Call, string, string, unknown]>([
-    ['getUserBodyComposition', (s) => s.getUserBodyComposition(), 'GET', '/me/body', undefined],
-    [
-      'updateUserBodyComposition',
-      (s) => s.updateUserBodyComposition([{ week: 0, weight: 80 }]),
-      'PUT',
-      '/me/body',
-      [{ week: 0, weight: 80 }],
-    ],
     ['getFacebookInfo', (s) => s.getFacebookInfo(), 'GET', '/me/facebook', undefined],
     [
       'requestFacebookGroupAccess',
