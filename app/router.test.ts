@@ -137,6 +137,17 @@ describe('on every navigation', () => {
     },
   );
 
+  it.each([
+    ['/account/invoices', 'Rechnungen'],
+    ['/subscription-unpaid', 'Tarvo'],
+  ])('gives %s a title of its own, not the one of the screen before', async (path, title) => {
+    const engine = await signedInRouting('desktop');
+    await engine.transitionToPath('/timer');
+    await withTimersRunning(engine.transitionToPath(path));
+    expect(engine.currentRouteName).not.toBe('timer');
+    expect(useApplicationController().pageTitle).toBe(title);
+  });
+
   it('sets the title of a week', async () => {
     const engine = await signedInRouting();
     await engine.transitionToPath('/weeks/3');
