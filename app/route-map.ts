@@ -117,7 +117,9 @@ export const ROUTE_MAP = [
       guards: ['signedIn'],
       title: titled('shell.partnerProgram'),
     }),
+    // Only a signed-in member has a password to change: signed out, the form could only fail.
     node('profile.change-password', '/account/change-password', {
+      guards: ['signedIn'],
       title: titled('shell.changePassword'),
     }),
     node('profile.program', '/account/program', {

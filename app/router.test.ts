@@ -154,3 +154,14 @@ describe('on every navigation', () => {
     expect(useApplicationController().pageTitle).toBe('Woche 3');
   });
 });
+
+describe('a signed-out visitor', () => {
+  // Without a member there is no password to change: the form could only fail.
+  it('is sent to the start screen from the password change', async () => {
+    world = aShellWorld({ signedIn: false });
+    const engine = aRouting(world);
+    await withTimersRunning(engine.start());
+    await withTimersRunning(engine.transitionToPath('/account/change-password'));
+    expect(engine.currentRouteName).toBe('start');
+  });
+});
