@@ -101,6 +101,20 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     await page.locator('#plan button[data-countdown="60"]').click();
     const overlay = page.locator('.countdown-area .countdown-container');
     await overlay.waitFor();
+    // Below the phone's title bar; on the desktop over the whole window, its header too.
+    const top = format === 'mobile' ? 48 : 0;
+    const viewport = format === 'mobile' ? PHONE : DESKTOP;
+    expect(await overlay.boundingBox()).toEqual({
+      x: 0,
+      y: top,
+      width: viewport.width,
+      height: viewport.height - top,
+    });
+    const topmost = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.countdown-container'),
+      [viewport.width - 20, top + 5],
+    );
+    expect(topmost).toBe(true);
     await expectAccessible(page);
     await overlay.locator('button.close').click();
     await overlay.waitFor({ state: 'detached' });
