@@ -11,7 +11,7 @@ import {
 } from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
-import { firstScreenPreload, firstScreenRoutes } from './scripts/first-screen-preload.ts';
+import { firstScreenPreload, firstScreens } from './scripts/first-screen-preload.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -142,11 +142,12 @@ export default defineConfig(({ command }) => {
     base: './',
     plugins: [
       vue(),
+      // Ahead of the page's policy, which takes in the hash of its inline script.
+      firstScreenPreload(root, firstScreens(config.format)),
       kovaltPage(config, command === 'serve' ? 'development' : 'production'),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
       catalogueSplit(`${root}app`),
-      firstScreenPreload(root, firstScreenRoutes(config.format)),
       offlineShell(config, !emulatedPhone && !phoneOnWeb),
     ],
     resolve: {

@@ -15,7 +15,7 @@ import {
 import application from './shell/application-route';
 import { authenticated } from './guards/authenticated';
 import { requireSubscription } from './guards/require_subscription';
-import { useSession, useStore } from './services';
+import { loadStore, useSession, useStore } from './services';
 import { useCurrentUser } from './stores/current-user';
 import { useApplicationController } from './stores/application';
 import { useShelfMenu } from './stores/shelf-menu';
@@ -46,10 +46,10 @@ const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue')
 type MapMeta = RouteMeta<RouteName | 'previous-page'>;
 type Guard = NonNullable<MapMeta['guards']>[number];
 
-// The enrolment guard keeps a little state per route (its wait for the user data), so each
+// The sign-in guard decides before the route's code loads (`admit`), the enrolment guard with
+// the route's own hooks. It keeps a little state per route (its wait for the user data), so each
 // guarded route gets its own.
-const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
-  signedIn: () => authenticated,
+const GUARDS: Record<Exclude<Guard, 'signedIn'>, (route: RouteName) => RouteBehaviour> = {
   enrolment: (route) =>
     requireSubscription(
       {
@@ -63,12 +63,20 @@ const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
     ),
 };
 
+// The screens a member can use signed out, which neither read data nor show the member: they
+// start without the Store's code. Every other route loads it together with its own module.
+const WITHOUT_STORE: ReadonlySet<RouteName> = new Set(['start', 'login', 'timer', 'clock']);
+
 function withGuards(name: RouteName, meta: MapMeta): RouteNode['definition'] {
-  const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
+  const guards = (meta.guards ?? []).flatMap((guard) =>
+    guard === 'signedIn' ? [] : [GUARDS[guard](name)],
+  );
   const load = definitions[moduleOf(name)];
-  if (!load) return guards.length ? { include: guards } : undefined;
+  const store = WITHOUT_STORE.has(name) ? null : loadStore;
+  if (!load && !store) return guards.length ? { include: guards } : undefined;
   return async () => {
-    const definition = (await load()).default;
+    const [module] = await Promise.all([load?.(), store?.()]);
+    const definition = module?.default ?? {};
     return { default: { ...definition, include: [...guards, ...(definition.include ?? [])] } };
   };
 }
@@ -89,6 +97,7 @@ function attach(nodes: RouteNode[]): RouteNode[] {
     }
     return {
       ...node,
+      ...(meta.guards?.includes('signedIn') ? { admit: authenticated } : {}),
       definition: withGuards(node.name as RouteName, meta),
       ...(component ? { component } : {}),
       ...(node.children ? { children: attach(node.children) } : {}),

@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import { useSession, useStore } from '../services';
+import { loadStore, useSession, useStore } from '../services';
 import { useEngine } from '../navigation';
 import type { UserRecord } from '../models/user';
 import { useApplicationController } from '../stores/application';
@@ -41,8 +41,9 @@ function startRefreshing(): void {
     () => [currentUser.user, currentUser.user?.weeks] as const,
     ([user, weeks], previous) => {
       const [previousUser, previousWeeks] = previous ?? [];
-      const store = useStore();
       if (weeks?.length) {
+        // A member's record came from the Store: it has loaded by now.
+        const store = useStore();
         store.createWeeks(weeks as Parameters<typeof store.createWeeks>[0]);
       } else if (user && user === previousUser && previousWeeks?.length) {
         // The programme was taken away under the screen: load it again from what is left.
@@ -79,7 +80,7 @@ async function loadUser(transition: Transition): Promise<void> {
   // `logout` for ever.
   if (transition.to.name === 'logout') return;
   if (!session.isSignedIn || currentUser.user) return;
-  const store = useStore();
+  const store = await loadStore();
   const cached = await store.getCachedUserData().catch(() => undefined);
   if (cached) {
     refreshInBackground(cached);
