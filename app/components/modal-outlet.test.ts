@@ -5,6 +5,7 @@ import { defineComponent, h, nextTick, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { MODAL_SOURCES, type ModalSources } from '../modals';
 import { aShellWorld, mountShell, restoreBrand } from '../../tests/support/shell-world';
+import { markFirstScreenShown } from '../platform/idle';
 import { aUserRecord } from '../../tests/support/fixtures';
 
 // Stand-ins for a route's screen state and a dialog: the layer works with whatever is registered.
@@ -82,7 +83,10 @@ async function at(path: string, signedIn = false) {
   const engine = mounted.engine;
   await engine.start();
   await engine.transitionToPath(path);
-  await flush();
+  // The layer loads once the first screen is shown and the page is idle.
+  markFirstScreenShown();
+  await vi.advanceTimersByTimeAsync(5000);
+  await vi.waitFor(() => expect(document.querySelector('.modal-outlet')).not.toBeNull());
   return { engine, wrapper };
 }
 

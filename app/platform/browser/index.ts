@@ -13,14 +13,33 @@ import { lazyPersonalStorage } from '../personal-storage/load';
 import { createContentService } from '../content-service';
 import { brand } from '../../config/brand';
 import { browserFileReading } from './file-reading';
-import { browserPictureScaling } from './picture-scaling';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
 import { playWithWebAudio } from './web-audio';
 import { createBrowserKeepAwake } from './keep-awake';
 import { createBrowserExternalApps } from './external-apps';
-import { createScriptSdkLoader } from './social-sdk';
+
+/** Memoizes `load`: code that only some screens need comes in their time, once. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((failure: unknown) => {
+      loading = null;
+      throw failure;
+    }));
+}
+
+// The picture scaler (photo uploads) and the social network's SDK loader (sharing) are no part of
+// a first screen; they load with their first use.
+const pictureScaling = onDemand(() =>
+  import('./picture-scaling').then(({ browserPictureScaling }) => browserPictureScaling()),
+);
+const sdkLoader = onDemand(() =>
+  import('./social-sdk').then(({ createScriptSdkLoader }) =>
+    createScriptSdkLoader(brand().facebookSdkURL),
+  ),
+);
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -41,7 +60,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     dialogs: createBrowserDialogs(),
     statusBar: null,
     files: browserFileReading(),
-    pictures: browserPictureScaling(),
+    pictures: { fit: async (picture, limits) => (await pictureScaling()).fit(picture, limits) },
     photoLibrary: null,
     contentService: createContentService(brand().contentfulURL),
     network: createBrowserNetwork(),
@@ -51,6 +70,6 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     sound: { play: (path) => playWithWebAudio(path) },
     keepAwake: createBrowserKeepAwake(),
     externalApps: createBrowserExternalApps(),
-    socialSdk: createScriptSdkLoader(brand().facebookSdkURL),
+    socialSdk: { load: async (options) => (await sdkLoader()).load(options) },
   };
 }
