@@ -4,6 +4,7 @@
  * behind it, loads with the first route that needs data (`loadStore`), as a signed-out first
  * screen has no use for it. Screens, routes and guards reach them through the accessors below.
  */
+import { shallowRef } from 'vue';
 import type { Platform } from './platform/types';
 import { createSession, type Session, type SessionOptions } from './utils/session';
 import type { Store } from './utils/store';
@@ -20,6 +21,9 @@ export interface Services {
 export type DataLayer = typeof import('./data-layer');
 
 let current: Services | null = null;
+// The running client's Store once loaded: a ref, so that what the shell shows of it follows its
+// arrival.
+const loadedStore = shallowRef<Store | null>(null);
 // Loads the Store of the running client; null when the installed services carry one already.
 let storeLoader: (() => Promise<Store>) | null = null;
 let dataLayerModule: DataLayer | null = null;
@@ -70,11 +74,13 @@ function storeOnDemand(
 /** Start-up: the Session and the notices of this run over `platform`; the Store on demand. */
 export function startServices(platform: Platform): void {
   let store: Store | null = null;
+  loadedStore.value = null;
   let loading: Promise<Store> | null = null;
   const load = (): Promise<Store> =>
     (loading ??= loadDataLayer().then(({ createStore }) => {
       // The Store reads the token only when it sends a request, by then the Session exists.
       store = createStore({ platform, accessToken: () => session.accessToken });
+      loadedStore.value = store;
       return store;
     })).catch((failure: unknown) => {
       loading = null;
@@ -114,6 +120,11 @@ export function useSession(): Session {
 /** The Store of this run, once loaded (routes that read data load it before their hooks run). */
 export function useStore(): Store {
   return services().store;
+}
+
+/** The Store if it has loaded, else null: for what the shell shows before any data is read. */
+export function storeIfLoaded(): Store | null {
+  return storeLoader ? loadedStore.value : services().store;
 }
 
 /** Loads the Store of this run if it is not there yet. */

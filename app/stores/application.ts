@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref, watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import { useSession, useStore } from '../services';
+import { storeIfLoaded, useSession } from '../services';
 import { isAddress, useEngine } from '../navigation';
 import type { User } from '../models/user';
 import { useShelfMenu } from './shelf-menu';
@@ -24,7 +24,6 @@ function offeredTo(user: User | null): user is User {
 export const useApplicationController = defineStore('application', () => {
   const config = brand();
   const session = useSession();
-  const store = useStore();
   const currentUser = useCurrentUser();
 
   const title = ref<string | null>(null);
@@ -38,7 +37,8 @@ export const useApplicationController = defineStore('application', () => {
     const member = user.value;
     return !!member?.started && !member.startDateInFuture && !member.subscriptionExpired;
   });
-  const showExercises = computed(() => (store.exercises?.length ?? 0) > 0);
+  // Signed out, the Store has not loaded, and nobody has exercises.
+  const showExercises = computed(() => (storeIfLoaded()?.exercises?.length ?? 0) > 0);
   const showRecipes = computed(() => (user.value?.recipes ?? 0) > 0);
   const mainClasses = computed(() => {
     const member = user.value;
