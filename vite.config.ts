@@ -153,6 +153,11 @@ export default defineConfig(({ command }) => {
     resolve: {
       alias: [
         { find: '@', replacement: `${root}app` },
+        // The build's format has one shell; the other one stays out of the bundle.
+        {
+          find: /^\.\/format-shell$/,
+          replacement: `${root}app/components/${config.format}-shell.vue`,
+        },
         // Only the brand's own date language goes into its build.
         ...DATE_LOCALES.filter((lang) => lang !== (config.lang || 'de')).map((lang) => ({
           find: `dayjs/locale/${lang}`,
@@ -175,6 +180,9 @@ export default defineConfig(({ command }) => {
       emptyOutDir: true,
       assetsDir: 'build',
       target: 'es2020',
+      // Every browser and web view since 2023 preloads modules itself; an older one fetches a
+      // chunk's imports as it reads them, which costs it a round trip, not a failure.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
         output: { entryFileNames: 'build/[name]-[hash].js' },

@@ -18,7 +18,16 @@ export interface FirstScreens {
 export function firstScreens(format: 'mobile' | 'desktop'): FirstScreens {
   return {
     signedOut: [format === 'mobile' ? 'start' : 'login'],
-    signedIn: ['weeks', 'weeks.index', 'app/data-layer.ts'],
+    signedIn: [
+      'weeks',
+      'weeks.index',
+      'app/data-layer.ts',
+      'app/shell/member-record.ts',
+      // The phone's header and menu, which a visitor's first screen goes without.
+      ...(format === 'mobile'
+        ? ['app/components/title-bar.vue', 'app/components/shelf-menu.vue']
+        : []),
+    ],
   };
 }
 

@@ -7,7 +7,7 @@ import { isAddress, useEngine } from '../navigation';
 import type { User } from '../models/user';
 import { useShelfMenu } from './shelf-menu';
 import { useCurrentUser } from './current-user';
-import { desktopMenu, mainMenuEntries } from '../shell/application-menu';
+import type { MenuConditions } from '../shell/application-menu';
 
 const OFFER_FROM_DAY = 14;
 
@@ -67,7 +67,8 @@ export const useApplicationController = defineStore('application', () => {
   const logoURL = `${images}${config.signInLogo}`;
   const headerNavLeftStyle = `background-image:url(${images}icon-mobile.svg);`;
 
-  const conditions = computed(() => ({
+  // What decides the menu entries; each shell draws its menu from them.
+  const conditions = computed<MenuConditions>(() => ({
     isSignedIn: isSignedIn.value,
     showExercises: showExercises.value,
     showRecipes: showRecipes.value,
@@ -76,8 +77,6 @@ export const useApplicationController = defineStore('application', () => {
     showPartnerprogram: config.showPartnerprogram,
     offersFacebookPost: config.facebookAppId !== '',
   }));
-  const menuEntries = computed(() => mainMenuEntries(conditions.value, config.youtubeChannels));
-  const desktopEntries = computed(() => desktopMenu(conditions.value, config.youtubeChannels));
 
   /** The header's back button: the Session's back link, else the weeks overview. */
   function goBack(): Promise<void> {
@@ -120,8 +119,7 @@ export const useApplicationController = defineStore('application', () => {
     appLogo,
     logoURL,
     headerNavLeftStyle,
-    menuEntries,
-    desktopEntries,
+    menuConditions: conditions,
     goBack,
     goToStopwatch,
     attachShelfMenuHandlers,

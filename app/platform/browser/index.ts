@@ -10,13 +10,11 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { lazyPersonalStorage } from '../personal-storage/load';
-import { createContentService } from '../content-service';
 import { brand } from '../../config/brand';
 import { browserFileReading } from './file-reading';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
-import { playWithWebAudio } from './web-audio';
 import { createBrowserKeepAwake } from './keep-awake';
 import { createBrowserExternalApps } from './external-apps';
 
@@ -41,6 +39,27 @@ const sdkLoader = onDemand(() =>
   ),
 );
 
+// Only the desktop format has the top progress bar: a phone build leaves its code out (the unit
+// tests have no build format and decide by the option).
+const desktopBuild = typeof __KOVALT_FORMAT__ !== 'string' || __KOVALT_FORMAT__ === 'desktop';
+
+// The end sound, whose player is loaded for the first countdown that ends; like a sound the
+// browser refuses, a player that cannot load stays silent.
+const webAudio = onDemand(() => import('./web-audio'));
+const playSound = (path: string) =>
+  void webAudio().then(
+    ({ playWithWebAudio }) => playWithWebAudio(path),
+    () => {},
+  );
+
+const contentService = onDemand(() =>
+  import('../content-service').then(({ createContentService }) =>
+    createContentService(brand().contentfulURL),
+  ),
+);
+
+// Only the desktop format has the top progress bar: a phone build leaves its code out.
+
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
   return {
@@ -51,7 +70,8 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     errorReporter: pageErrorReporter(),
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
-    progressBar: options.progressBar ? createProgressBar() : null,
+    progressBar:
+      options.progressBar && desktopBuild ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
     // Plain browsers get no persistent file system: every file step of the client is skipped.
     fileSystem: null,
@@ -62,12 +82,14 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     files: browserFileReading(),
     pictures: { fit: async (picture, limits) => (await pictureScaling()).fit(picture, limits) },
     photoLibrary: null,
-    contentService: createContentService(brand().contentfulURL),
+    contentService: {
+      createClient: async (options) => (await contentService()).createClient(options),
+    },
     network: createBrowserNetwork(),
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
     loadPersonalStorage: lazyPersonalStorage(),
-    sound: { play: (path) => playWithWebAudio(path) },
+    sound: { play: playSound },
     keepAwake: createBrowserKeepAwake(),
     externalApps: createBrowserExternalApps(),
     socialSdk: { load: async (options) => (await sdkLoader()).load(options) },
