@@ -11,6 +11,7 @@ import type useNutritionSetupController from './controllers/nutrition-setup';
 interface ModalOf<State> {
   name: string;
   route: RouteName;
+  alsoOver?: RouteName[];
   parameter: keyof State & string;
   handedOver?: (keyof State & string)[];
   actions?: Record<string, keyof State & string>;
@@ -28,6 +29,8 @@ export const MODALS: readonly ModalDeclaration[] = [
   modal<typeof useWeeksController>({
     name: 'app-rating-reminder',
     route: 'weeks',
+    // The week screens stand beside the overview in the map, but the reminder is the programme's.
+    alsoOver: ['week'],
     parameter: 'showAppRatingReminder',
     handedOver: ['day2DateDiff', 'day10DateDiff', 'reminderRSPath', 'user'],
   }),

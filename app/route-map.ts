@@ -105,15 +105,21 @@ export const ROUTE_MAP = [
       title: titled('account.heading'),
     }),
     node('profile.facebook-post', '/account/facebook-post', { guards: ['signedIn'] }),
-    // Without a sign-in the invoices cannot load: a signed-out visitor is sent to sign in.
-    node('invoices', '/account/invoices', { guards: ['signedIn'] }, [
-      node('invoices.index', '/account/invoices'),
-    ]),
+    // Without a sign-in the invoices cannot load: a signed-out visitor is sent to sign in. Its
+    // own title, as a title left standing would be the screen's before (the photos' "Profil").
+    node(
+      'invoices',
+      '/account/invoices',
+      { guards: ['signedIn'], title: titled('shell.invoices') },
+      [node('invoices.index', '/account/invoices')],
+    ),
     node('profile.partner', '/account/partner', {
       guards: ['signedIn'],
       title: titled('shell.partnerProgram'),
     }),
+    // Only a signed-in member has a password to change: signed out, the form could only fail.
     node('profile.change-password', '/account/change-password', {
+      guards: ['signedIn'],
       title: titled('shell.changePassword'),
     }),
     node('profile.program', '/account/program', {
@@ -166,7 +172,8 @@ export const ROUTE_MAP = [
   node('logout', '/logout', { keepsBackLink: true }),
   node('noaccess', '/noaccess', { title: () => null }),
   node('waiver-required', '/waiver-required', { title: () => null }),
-  node('subscription-unpaid', '/subscription-unpaid'),
+  // Cleared like its neighbours': the unpaid member arrives from any screen, whose title it kept.
+  node('subscription-unpaid', '/subscription-unpaid', { title: () => null }),
   node('subscription-canceled', '/subscription-canceled', { title: () => null }),
   node('subscription-expired', '/subscription-expired', { title: () => null }),
 ];

@@ -137,9 +137,31 @@ describe('on every navigation', () => {
     },
   );
 
+  it.each([
+    ['/account/invoices', 'Rechnungen'],
+    ['/subscription-unpaid', 'Tarvo'],
+  ])('gives %s a title of its own, not the one of the screen before', async (path, title) => {
+    const engine = await signedInRouting('desktop');
+    await engine.transitionToPath('/timer');
+    await withTimersRunning(engine.transitionToPath(path));
+    expect(engine.currentRouteName).not.toBe('timer');
+    expect(useApplicationController().pageTitle).toBe(title);
+  });
+
   it('sets the title of a week', async () => {
     const engine = await signedInRouting();
     await engine.transitionToPath('/weeks/3');
     expect(useApplicationController().pageTitle).toBe('Woche 3');
+  });
+});
+
+describe('a signed-out visitor', () => {
+  // Without a member there is no password to change: the form could only fail.
+  it('is sent to the start screen from the password change', async () => {
+    world = aShellWorld({ signedIn: false });
+    const engine = aRouting(world);
+    await withTimersRunning(engine.start());
+    await withTimersRunning(engine.transitionToPath('/account/change-password'));
+    expect(engine.currentRouteName).toBe('start');
   });
 });

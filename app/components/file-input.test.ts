@@ -76,4 +76,30 @@ describe('the file chooser', () => {
     await flushPromises();
     expect(wrapper.emitted('update:attachment')).toEqual([['data:image/png;base64,Mg==']]);
   });
+
+  it('names the chosen file beside its own button, and lets go of it on request', async () => {
+    const wrapper = aChooser({ filename: null });
+    const input = wrapper.find('input');
+    const label = wrapper.find('label[for="f"]');
+    expect(label.text()).toBe('Bild auswählen');
+    const chosen = wrapper.find(`#${input.attributes('aria-describedby')}`);
+    expect(chosen.text()).toBe('Kein Bild ausgewählt');
+    expect(wrapper.find('button').exists()).toBe(false);
+
+    await wrapper.setProps({ filename: 'bildschirm.png' });
+    expect(chosen.text()).toBe('bildschirm.png');
+    await choose(wrapper, [picture('spaet.png')]);
+    await wrapper.find('button').trigger('click');
+    pending[0]?.resolve('data:image/png;base64,AA==');
+    await flushPromises();
+    expect(wrapper.emitted('update:filename')?.at(-1)).toEqual([null]);
+    expect(wrapper.emitted('update:attachment')).toEqual([[null]]);
+  });
+
+  it('is described by the chosen name and by the hint it is given', () => {
+    const wrapper = mount(FileInput, {
+      props: { id: 'f', accept: 'image/*', filename: null, attachment: null, describedby: 'tip' },
+    });
+    expect(wrapper.find('input').attributes('aria-describedby')).toBe('f-chosen tip');
+  });
 });

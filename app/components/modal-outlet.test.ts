@@ -4,7 +4,14 @@ import type { VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { MODAL_SOURCES, type ModalSources } from '../modals';
-import { aShellWorld, mountShell, restoreBrand } from '../../tests/support/shell-world';
+import {
+  aShellWorld,
+  mountShell,
+  restoreBrand,
+  type ShellWorld,
+} from '../../tests/support/shell-world';
+import { Week } from '../models/week';
+import type { Store } from '../utils/store';
 import { markFirstScreenShown } from '../platform/idle';
 import { aUserRecord } from '../../tests/support/fixtures';
 
@@ -75,9 +82,10 @@ const sources: ModalSources = {
 let wrapper: VueWrapper | undefined;
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-async function at(path: string, signedIn = false) {
+async function at(path: string, signedIn = false, prepare?: (world: ShellWorld) => void) {
   const world = aShellWorld({ signedIn });
   if (signedIn) world.store.getCachedUserData.mockResolvedValue(aUserRecord());
+  prepare?.(world);
   const mounted = mountShell(world, { provide: { [MODAL_SOURCES]: sources } });
   wrapper = mounted.wrapper;
   const engine = mounted.engine;
@@ -187,6 +195,19 @@ describe('the modal layer', () => {
       reminderRSPath: 'reminders/7',
       user: 'Mara',
     });
+  });
+
+  it('draws the rating reminder over a week screen as over the overview', async () => {
+    const { wrapper } = await at('/weeks/3/plans', true, ({ store }) => {
+      store.weeks = [1, 2, 3].map((number) => new Week({ number, plans: [] }));
+      Object.assign(store, {
+        getPlans: vi.fn<Store['getPlans']>(() => []),
+        cachePlans: vi.fn<Store['cachePlans']>(() => Promise.resolve()),
+      });
+    });
+    await open(() => (useWeeksState().showAppRatingReminder = true));
+    expect(wrapper.find('#plans, .week-empty').exists()).toBe(true);
+    expect(wrapper.find('[role="dialog"] pre.handed').exists()).toBe(true);
   });
 
   it('draws a dialog only while its route is active', async () => {

@@ -1,4 +1,5 @@
 import { WeekController } from '../controllers/week';
+import useWeeksController from '../controllers/weeks';
 import type { RouteDefinition } from '../navigation';
 import { useStore } from '../services';
 import { useCurrentUser } from '../stores/current-user';
@@ -16,6 +17,9 @@ const week: RouteDefinition<WeekController> = {
     return WeekController.wrap(record, () => useCurrentUser().user);
   },
   setup(model) {
+    // A week screen entered first (the app reopened on it) decides on the rating reminder as the
+    // overview would.
+    useWeeksController();
     // Every time: the member is about to train with this week's plans, perhaps offline.
     useStore()
       .cachePlans(model.week)

@@ -116,6 +116,8 @@ export interface ModalDeclaration {
   name: string;
   /** The route whose screen state opens it. */
   route: string;
+  /** Further routes over which it is drawn, with the screen state of `route`. */
+  alsoOver?: string[];
   /** The screen-state property that opens it while true or set; dismissing resets it. */
   parameter: string;
   /** Further screen-state properties handed to the dialog. */

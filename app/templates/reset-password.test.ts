@@ -33,7 +33,11 @@ describe('the password-reset screen', () => {
     const button = screen.find('button[type="submit"]');
     expect(button.classes()).toEqual(['ladda-button', 'visual-button']);
     expect(button.text()).toBe(t('resetPassword'));
-    expect(screen.findComponent(RouterLinkStub).props('to')).toEqual({ name: 'start' });
+    const links = screen.findAllComponents(RouterLinkStub);
+    expect(links.map((link) => [link.props('to'), link.text()])).toEqual([
+      [{ name: 'start' }, ''],
+      [{ name: 'login' }, t('login')],
+    ]);
   });
 });
 

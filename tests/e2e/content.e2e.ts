@@ -152,6 +152,44 @@ describe('a support ticket', () => {
     expect(tickets).toEqual([expect.objectContaining({ attachment: null, filename: null })]);
   });
 
+  it('names the fields left empty beside them, focuses the first, and sends nothing', async () => {
+    const page = await signedIn('mobile', '/support/ticket');
+    await page.locator('section.support-ticket form').waitFor();
+    await page.getByLabel('Nachricht:').fill('Das Video in Woche 3 lädt nicht.');
+    await page.getByRole('button', { name: 'Anfrage senden' }).click();
+
+    const subject = page.getByLabel('Betreff:');
+    await expect
+      .poll(() => subject.evaluate((field) => field === document.activeElement))
+      .toBe(true);
+    expect(await subject.getAttribute('aria-invalid')).toBe('true');
+    const described = await subject.getAttribute('aria-describedby');
+    expect(await page.locator(`#${described}`).textContent()).toContain('Betreff');
+    expect(await page.getByLabel('Nachricht:').getAttribute('aria-invalid')).toBeNull();
+    await expectAccessible(page);
+    expect(await (await api('/__test/tickets')).json()).toEqual([]);
+
+    await subject.fill('Video');
+    expect(await page.locator(`#${described}`).count()).toBe(0);
+  });
+
+  it('shows the chosen file by its name, in German, and lets it go again', async () => {
+    const page = await signedIn('desktop', '/support/ticket');
+    await page.locator('section.support-ticket form').waitFor();
+    const chooser = page.locator('.file-input');
+    expect(await chooser.innerText()).toContain('Kein Bild ausgewählt');
+    await page
+      .getByLabel('Anhang:')
+      .setInputFiles({ name: 'bildschirm.png', mimeType: 'image/png', buffer: PNG });
+    await chooser.getByText('bildschirm.png').waitFor();
+    await expectAccessible(page);
+    await chooser.getByRole('button', { name: 'Bild entfernen' }).click();
+    await chooser.getByText('Kein Bild ausgewählt').waitFor();
+    expect(
+      await page.getByLabel('Anhang:').evaluate((input: HTMLInputElement) => input.files?.length),
+    ).toBe(0);
+  });
+
   it('refuses a file that is no picture before anything is sent', async () => {
     const page = await signedIn('desktop', '/support/ticket');
     await page.locator('section.support-ticket form').waitFor();

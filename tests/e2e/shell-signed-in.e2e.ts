@@ -133,4 +133,22 @@ describe('the shell of a signed-in member', () => {
     expect(await page.locator('#account-menu').isVisible()).toBe(false);
     await expectAccessible(page);
   });
+
+  // A desktop window made narrow after the page has loaded stays in the desktop format.
+  it('keeps the desktop header within a window as narrow as a phone, readable', async () => {
+    const page = await signedIn({ format: 'desktop', cached: true });
+    await open(page, '/', 'desktop');
+    const account = page.getByRole('button', { name: 'Mein Konto' });
+    await account.waitFor();
+    await page.setViewportSize(PHONE);
+    const header = (await page.locator('.site-header').boundingBox())!;
+    const button = (await account.boundingBox())!;
+    // Within the header's blue, not past its edge on the light page.
+    expect(button.x + button.width).toBeLessThanOrEqual(PHONE.width);
+    expect(button.y + button.height).toBeLessThanOrEqual(header.y + header.height);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(PHONE.width);
+    await expectAccessible(page);
+    await account.click();
+    await expectAccessible(page, { include: '.site-bar' });
+  });
 });

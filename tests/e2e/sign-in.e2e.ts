@@ -90,4 +90,18 @@ describe('signing in', () => {
     await expectAccessible(page);
     expect(await protectedRecords(page)).toEqual({});
   });
+
+  it('leads from the password reset on the phone back to signing in', async () => {
+    const context = await road.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    await page.goto(`${road.service.mobileOrigin}/#/login`);
+    await page.getByRole('link', { name: 'Passwort vergessen?' }).click();
+    await page.waitForURL(/#\/reset-password$/);
+    const back = page.locator('section.reset-password').getByRole('link', { name: 'Anmelden' });
+    expect(await back.isVisible()).toBe(true);
+    await expectAccessible(page);
+    await back.click();
+    await page.waitForURL(/#\/login$/);
+    await page.locator('#input-password').waitFor();
+  });
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowserRoad } from '../support/browser.ts';
 import { expectAccessible } from '../support/accessibility.ts';
-import { signInThroughApi, storeTokenRecord } from '../support/api-sign-in.ts';
+import {
+  markRatingRemindersSeen,
+  signInThroughApi,
+  storeTokenRecord,
+} from '../support/api-sign-in.ts';
 
 // The test build runs the client as if inside the phone app, with a file store in IndexedDB.
 const road = useBrowserRoad({ mobileBuild: 'mobile-emulated' });
@@ -12,6 +16,8 @@ describe('training offline in the phone app', () => {
     const page = await context.newPage();
     const origin = road.service.mobileOrigin;
     await storeTokenRecord(page, origin, await signInThroughApi(road.service.origin));
+    // Answered before: the rating reminder would lie over the week screen.
+    await markRatingRemindersSeen(road.service.origin, 'week3@example.org');
     // The installed app carries its screens; this build fetches them, so each is opened once online.
     await page.goto(`${origin}/#/weeks/3/plans`);
     await page.locator('#plans a').first().click();

@@ -93,3 +93,21 @@ export async function cacheUserRecord(
     JSON.stringify(record),
   );
 }
+
+/**
+ * Marks both app rating reminders of the member with `email` as dealt with in the member's
+ * personal storage, so that a road through the programme's screens in the app is not asked.
+ */
+export async function markRatingRemindersSeen(apiOrigin: string, email: string): Promise<void> {
+  const grant = await fetch(`${apiOrigin}/api/__test/storage-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, scopes: ['vumo:rw'] }),
+  }).then((reply) => reply.json() as Promise<{ token: string; href: string }>);
+  const reply = await fetch(`${grant.href}/vumo/settings/reminders/seen-rating-reminders`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${grant.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ seenDay2AppRatingReminder: true, seenDay10AppRatingReminder: true }),
+  });
+  if (!reply.ok) throw new Error(`storing the reminder file failed with ${reply.status}`);
+}

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { getActivePinia } from 'pinia';
 import { aDemoMember, type DemoMember } from '../../../tests/support/demo-api';
 import { aUser } from '../../../tests/support/fixtures';
 import { useStandInSdk } from '../../../tests/support/social-sdk';
 import { STAND_IN_PERSON } from '../../../server/social/stand-in-sdk';
 import type { StandInAnswers } from '../../../server/social/records';
 import supportFacebookGroup from '../../routes/support/facebook-group';
+import FacebookGroupScreen from '../../templates/support/facebook-group.vue';
 import useSupportFacebookGroupController, {
   GROUP_TEXTS,
   startsTooFarAhead,
@@ -97,6 +100,23 @@ describe('asking for the member group, against the demo service and its stand-in
     await controller.requestArmyAccess();
     expect(controller.hasRequestedArmyAccess).toBe(true);
     expect(member.platform.page.leftFor).toEqual([]);
+  });
+});
+
+describe('the group screen, by what the service recorded', () => {
+  it.each([
+    ['week3', 'nothing yet', 'Army-Zutritt beantragen'],
+    ['start-ahead', 'a start more than three days ahead', 'ab drei Tagen vor deinem Programmstart'],
+    ['pro', 'a request', 'schon beantragt. Sobald er bestätigt ist'],
+    ['pro-week11', 'a confirmed admission', 'Zutritt zur Army ist bestätigt'],
+  ])('of %s (%s) says so', async (key, _case, text) => {
+    await onTheGroupScreen(key);
+    const screen = mount(FacebookGroupScreen, { global: { plugins: [getActivePinia()!] } });
+    expect(screen.text()).toContain(text);
+    // Whoever has asked is led to the group, and asked nothing again.
+    const asked = key === 'pro' || key === 'pro-week11';
+    expect(screen.find('a.button').exists()).toBe(asked);
+    expect(screen.find('button.request-access').exists()).toBe(key === 'week3');
   });
 });
 

@@ -46,6 +46,8 @@ const useSupportFacebookGroupController = defineStore('support.facebook-group', 
     user.value ? startsTooFarAhead(user.value) : true,
   );
   const hasRequestedArmyAccess = computed(() => Boolean(record.value?.requestDate));
+  // The service confirms the admission once the member has joined: nothing is left to wait for.
+  const admissionConfirmed = computed(() => Boolean(record.value?.confirmationDate));
   const facebookGroupURL = computed(() => user.value?.facebookGroup ?? '');
 
   /** Takes what the route loaded. */
@@ -115,6 +117,7 @@ const useSupportFacebookGroupController = defineStore('support.facebook-group', 
     programName: computed(() => useApplicationController().programName),
     notAllowedToRequestArmyAccess,
     hasRequestedArmyAccess,
+    admissionConfirmed,
     facebookGroupURL,
     /** Whether the group's address is a web page the screen may link to. */
     groupPageReachable: computed(() => isWebAddress(facebookGroupURL.value)),

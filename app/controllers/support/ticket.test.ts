@@ -93,4 +93,39 @@ describe('submitting a ticket', () => {
       expect.objectContaining({ filename: 'neu.png', attachment: 'data:image/png;base64,bmV1' }),
     );
   });
+
+  it.each([
+    ['no subject', null, 'Das Video lädt nicht.', ['subject']],
+    ['a subject of blanks only', '   ', 'Das Video lädt nicht.', ['subject']],
+    ['an empty message', 'Video', '', ['message']],
+    ['neither', null, ' \n ', ['subject', 'message']],
+  ])(
+    'sends nothing with %s and names each field left empty',
+    async (_case, subject, message, fields) => {
+      const form = aForm('desktop');
+      form.subject = subject;
+      form.message = message;
+      expect(await form.submitTicket()).toBe(false);
+      expect(submitSupportTicket).not.toHaveBeenCalled();
+      expect(Object.keys(form.problems)).toEqual(fields);
+      expect(Object.values(form.problems).every((text) => text?.startsWith('Bitte'))).toBe(true);
+      expect(notifier.notices).toEqual([]);
+      expect([form.subject, form.message]).toEqual([subject, message]);
+    },
+  );
+
+  it("drops a field's message once it has content, and sends when both have", async () => {
+    const form = aForm('desktop');
+    form.subject = '';
+    form.message = '';
+    await form.submitTicket();
+    form.subject = 'Video';
+    await Promise.resolve();
+    expect(Object.keys(form.problems)).toEqual(['message']);
+    form.message = 'Lädt nicht.';
+    await Promise.resolve();
+    expect(form.problems).toEqual({});
+    expect(await form.submitTicket()).toBe(true);
+    expect(submitSupportTicket).toHaveBeenCalledOnce();
+  });
 });

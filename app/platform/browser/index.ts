@@ -70,8 +70,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     errorReporter: pageErrorReporter(),
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
-    progressBar:
-      options.progressBar && desktopBuild ? createProgressBar() : null,
+    progressBar: options.progressBar && desktopBuild ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
     // Plain browsers get no persistent file system: every file step of the client is skipped.
     fileSystem: null,

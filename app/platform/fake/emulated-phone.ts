@@ -1,4 +1,5 @@
 import type { DeviceReport, Platform } from '../types';
+import type { ConnectionType } from '../capabilities/network';
 import { createBrowserPlatform } from '../browser';
 import { createEmulatedFileSystem } from './emulated-file-system';
 import { createIndexedDbRecords } from './indexeddb-records';
@@ -8,6 +9,8 @@ declare global {
   interface Window {
     /** Set by a browser test before the page loads to choose the emulated device. */
     __kovaltEmulatedDevice?: DeviceReport;
+    /** Set by a browser test to choose the connection the phone reports (Wi-Fi unless set). */
+    __kovaltEmulatedNetwork?: ConnectionType;
   }
 }
 
@@ -27,6 +30,8 @@ export function createEmulatedPhone(): Platform {
     insidePhoneApp: true,
     device: () => reported,
     whenDeviceReady: () => ready,
+    // Read at every question, so that a test can move the phone onto cellular data and back.
+    network: { connectionType: async () => window.__kovaltEmulatedNetwork ?? 'wifi' },
     photoLibrary: createEmulatedPhotoLibrary(),
     fileSystem: createEmulatedFileSystem({
       records: createIndexedDbRecords('kovalt-emulated-files'),

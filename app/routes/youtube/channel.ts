@@ -40,11 +40,16 @@ const channel: RouteDefinition<YoutubeVideo[]> = {
       useYoutubeChannelController().select(video);
     },
     async reloadVideos() {
+      const reloaded = channelId;
       try {
-        useYoutubeChannelController().show(await useStore().getYoutubeVideos(channelId));
+        const videos = await useStore().getYoutubeVideos(reloaded);
+        // The member may have gone on to another channel meanwhile, which shows its own list.
+        if (reloaded === channelId) useYoutubeChannelController().show(videos);
       } catch (failure) {
         console.error('error fetching channel videos', failure);
-        void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');
+        if (reloaded === channelId) {
+          void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');
+        }
       }
     },
   },
