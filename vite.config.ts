@@ -179,13 +179,16 @@ export default defineConfig(({ command }) => {
       outDir: process.env.KOVALT_OUT_DIR ?? `dist/${brandId}/${variant}`,
       emptyOutDir: true,
       assetsDir: 'build',
-      target: 'es2020',
+      target: 'es2022',
       // Every browser and web view since 2023 preloads modules itself; an older one fetches a
       // chunk's imports as it reads them, which costs it a round trip, not a failure.
       modulePreload: { polyfill: false },
       rollupOptions: {
         input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
-        output: { entryFileNames: 'build/[name]-[hash].js' },
+        output: {
+          entryFileNames: 'build/[name]-[hash:7].js',
+          chunkFileNames: 'build/[name]-[hash:7].js',
+        },
         // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
         external: [/^\/assets\/images\//],
       },

@@ -9,7 +9,6 @@ import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
-import { lazyPersonalStorage } from '../personal-storage/load';
 import { brand } from '../../config/brand';
 import { browserFileReading } from './file-reading';
 import { createBrowserNetwork } from './network';
@@ -37,6 +36,12 @@ const sdkLoader = onDemand(() =>
   import('./social-sdk').then(({ createScriptSdkLoader }) =>
     createScriptSdkLoader(brand().facebookSdkURL),
   ),
+);
+
+// The personal-storage client is a signed-in member's, loaded when the page is idle (or sooner
+// when a screen needs it); even the code that decides when comes only with the first request.
+const personalStorage = onDemand(() =>
+  import('../personal-storage/load').then(({ lazyPersonalStorage }) => lazyPersonalStorage()),
 );
 
 // Only the desktop format has the top progress bar: a phone build leaves its code out (the unit
@@ -87,7 +92,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     network: createBrowserNetwork(),
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
-    loadPersonalStorage: lazyPersonalStorage(),
+    loadPersonalStorage: async (when) => (await personalStorage())(when),
     sound: { play: playSound },
     keepAwake: createBrowserKeepAwake(),
     externalApps: createBrowserExternalApps(),
