@@ -77,6 +77,12 @@ export default tseslint.config(
               message: 'Take the route engine and its types from app/navigation.ts.',
             },
           ],
+          paths: [
+            {
+              name: 'dayjs',
+              message: 'Take dayjs from app/utils/date-library.ts, which sets the brand language.',
+            },
+          ],
         },
       ],
     },

@@ -11,7 +11,7 @@ import {
 } from './brands/content-security-policy.ts';
 import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
-import { firstScreenPreload, firstScreenRoutes } from './scripts/first-screen-preload.ts';
+import { firstScreenPreload, firstScreens } from './scripts/first-screen-preload.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -142,16 +142,22 @@ export default defineConfig(({ command }) => {
     base: './',
     plugins: [
       vue(),
+      // Ahead of the page's policy, which takes in the hash of its inline script.
+      firstScreenPreload(root, firstScreens(config.format)),
       kovaltPage(config, command === 'serve' ? 'development' : 'production'),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
       catalogueSplit(`${root}app`),
-      firstScreenPreload(root, firstScreenRoutes(config.format)),
       offlineShell(config, !emulatedPhone && !phoneOnWeb),
     ],
     resolve: {
       alias: [
         { find: '@', replacement: `${root}app` },
+        // The build's format has one shell; the other one stays out of the bundle.
+        {
+          find: /^\.\/format-shell$/,
+          replacement: `${root}app/components/${config.format}-shell.vue`,
+        },
         // Only the brand's own date language goes into its build.
         ...DATE_LOCALES.filter((lang) => lang !== (config.lang || 'de')).map((lang) => ({
           find: `dayjs/locale/${lang}`,
@@ -173,10 +179,16 @@ export default defineConfig(({ command }) => {
       outDir: process.env.KOVALT_OUT_DIR ?? `dist/${brandId}/${variant}`,
       emptyOutDir: true,
       assetsDir: 'build',
-      target: 'es2020',
+      target: 'es2022',
+      // Every browser and web view since 2023 preloads modules itself; an older one fetches a
+      // chunk's imports as it reads them, which costs it a round trip, not a failure.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { index: `${root}index.html`, 'error-reporting': `${root}app/error-reporting.ts` },
-        output: { entryFileNames: 'build/[name]-[hash].js' },
+        output: {
+          entryFileNames: 'build/[name]-[hash:7].js',
+          chunkFileNames: 'build/[name]-[hash:7].js',
+        },
         // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
         external: [/^\/assets\/images\//],
       },

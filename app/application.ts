@@ -1,8 +1,5 @@
 import { createApp, type App, type Component } from 'vue';
 import { createPinia } from 'pinia';
-import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
 import type { BrandConfig } from '../brands/schema';
 import type { EnvironmentRecord } from './config/environment';
 import type { Platform } from './platform/types';
@@ -32,7 +29,6 @@ export function createApplication(
   const app = createApp(root);
   app.use(createPinia());
   const { page } = platform;
-  dayjs.locale(config.lang || 'de');
   page.setTitle(config.appName);
   page.suppressContextMenu();
   // Desktop Safari takes inline videos full screen unless the stylesheet stops it.

@@ -5,7 +5,7 @@ import { choosePlatform } from './platform/choose';
 import { usePlatform } from './platform';
 import { createApplication } from './application';
 import { createRouting } from './router';
-import { createServices, installServices, useNotifier } from './services';
+import { startServices, useNotifier } from './services';
 import { t } from './locales';
 import { markFirstScreenShown, whenIdle } from './platform/idle';
 import Application from './shell/application.vue';
@@ -18,7 +18,7 @@ async function start(): Promise<void> {
   usePlatform(platform);
   const { app, ready } = createApplication(Application, env, config, platform);
   await ready;
-  installServices(createServices(platform));
+  startServices(platform);
   const routing = createRouting(platform);
   app.use(routing.router);
   app.mount('#kovalt');

@@ -14,8 +14,7 @@ import {
 } from './navigation';
 import application from './shell/application-route';
 import { authenticated } from './guards/authenticated';
-import { requireSubscription } from './guards/require_subscription';
-import { useSession, useStore } from './services';
+import { loadStore, useSession, useStore } from './services';
 import { useCurrentUser } from './stores/current-user';
 import { useApplicationController } from './stores/application';
 import { useShelfMenu } from './stores/shelf-menu';
@@ -44,13 +43,12 @@ const screens = import.meta.glob<{ default: Component }>('./templates/**/*.vue')
 
 // The type-check holds every back target of the map to be a route (see BackTargetsAreRoutes).
 type MapMeta = RouteMeta<RouteName | 'previous-page'>;
-type Guard = NonNullable<MapMeta['guards']>[number];
 
-// The enrolment guard keeps a little state per route (its wait for the user data), so each
-// guarded route gets its own.
-const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
-  signedIn: () => authenticated,
-  enrolment: (route) =>
+// The sign-in guard decides before the route's code loads (`admit`); the enrolment guard runs with
+// the route's own hooks, and its code comes with the routes that carry it. It keeps a little
+// state per route (its wait for the user data), so each guarded route gets its own.
+const enrolmentGuard = (route: RouteName): Promise<RouteBehaviour> =>
+  import('./guards/require_subscription').then(({ requireSubscription }) =>
     requireSubscription(
       {
         get store() {
@@ -61,15 +59,26 @@ const GUARDS: Record<Guard, (route: RouteName) => RouteBehaviour> = {
       },
       route,
     ),
-};
+  );
+
+// The screens a member can use signed out, which neither read data nor show the member: they
+// start without the Store's code. Every other route loads it together with its own module.
+const WITHOUT_STORE: ReadonlySet<RouteName> = new Set(['start', 'login', 'timer', 'clock']);
 
 function withGuards(name: RouteName, meta: MapMeta): RouteNode['definition'] {
-  const guards = (meta.guards ?? []).map((guard) => GUARDS[guard](name));
+  const enrolment = meta.guards?.includes('enrolment') ?? false;
   const load = definitions[moduleOf(name)];
-  if (!load) return guards.length ? { include: guards } : undefined;
+  const store = WITHOUT_STORE.has(name) ? null : loadStore;
+  if (!load && !store && !enrolment) return undefined;
   return async () => {
-    const definition = (await load()).default;
-    return { default: { ...definition, include: [...guards, ...(definition.include ?? [])] } };
+    const [module, , guard] = await Promise.all([
+      load?.(),
+      store?.(),
+      enrolment ? enrolmentGuard(name) : undefined,
+    ]);
+    const definition = module?.default ?? {};
+    const include = [...(guard ? [guard] : []), ...(definition.include ?? [])];
+    return { default: { ...definition, include } };
   };
 }
 
@@ -89,6 +98,7 @@ function attach(nodes: RouteNode[]): RouteNode[] {
     }
     return {
       ...node,
+      ...(meta.guards?.includes('signedIn') ? { admit: authenticated } : {}),
       definition: withGuards(node.name as RouteName, meta),
       ...(component ? { component } : {}),
       ...(node.children ? { children: attach(node.children) } : {}),

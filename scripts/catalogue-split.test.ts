@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keysOf } from './catalogue-split';
+import { deeperClaims, keysOf, prefixesOf } from './catalogue-split';
 
 const KEYS = [
   'login',
@@ -28,7 +28,34 @@ describe('the keys a module asks for', () => {
     ],
     ['a name built the same way claims no deeper keys', 'node(`nutrition-setup.${step}`)', []],
     ['a string that is no key', "t('no.such.key'); 'weeks.state'", []],
+    ['a key after an empty literal', "value === '' ? t('login') : value", ['login']],
   ])('%s', (_case, source, keys) => {
     expect(keysOf(source, KEYS)).toEqual(keys);
+  });
+});
+
+describe('keys built below a deeper prefix', () => {
+  const prefixes = (sources: Record<string, string>) =>
+    new Map(Object.entries(sources).map(([file, source]) => [file, prefixesOf(source)]));
+
+  it.each([
+    [
+      'go to the module that builds their longest prefix, not to a route name',
+      {
+        'router.ts': 'node(`nutrition-setup.${step}`)',
+        'help.vue': 't(`nutrition-setup.help.${topic}`)',
+      },
+      { 'help.vue': ['nutrition-setup.help.workouts.1'] },
+    ],
+    [
+      'go to every module that builds that prefix',
+      { 'a.vue': 't(`nutrition-setup.help.${x}`)', 'b.ts': "t('nutrition-setup.help.' + y)" },
+      { 'a.vue': ['nutrition-setup.help.workouts.1'], 'b.ts': ['nutrition-setup.help.workouts.1'] },
+    ],
+    ['stay with the lookup when nothing builds a prefix of them', { 'a.ts': "t('login')" }, {}],
+  ])('%s', (_case, sources, claims) => {
+    expect(
+      Object.fromEntries(deeperClaims(['nutrition-setup.help.workouts.1'], prefixes(sources))),
+    ).toEqual(claims);
   });
 });

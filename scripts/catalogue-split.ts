@@ -12,21 +12,53 @@ const TEXTS = '\0kovalt-texts:';
 export function keysOf(source: string, keys: readonly string[]): string[] {
   const known = new Set(keys);
   const found = new Set<string>();
-  for (const [, , literal = ''] of source.matchAll(/(['"`])([^'"`\\\n$]+)\1/g)) {
+  // Empty literals count as literals too, so that `'' ? t('key')` pairs its quotes rightly.
+  for (const [, , literal = ''] of source.matchAll(/(['"`])([^'"`\\\n$]*)\1/g)) {
     if (known.has(literal)) found.add(literal);
   }
-  const prefixes = [
-    ...[...source.matchAll(/`([\w.-]+\.)\$\{/g)].map((match) => match[1] ?? ''),
-    ...[...source.matchAll(/(['"])([\w.-]+\.)\1\s*\+/g)].map((match) => match[2] ?? ''),
-  ];
   // One more segment only: a route name built the same way (`nutrition-setup.${step}`) must not
-  // claim a whole family of deeper keys. Keys that no module claims stay with the lookup.
-  for (const prefix of prefixes) {
+  // claim a whole family of deeper keys (see `deeperClaims` for those).
+  for (const prefix of prefixesOf(source)) {
     for (const key of keys) {
       if (key.startsWith(prefix) && !key.slice(prefix.length).includes('.')) found.add(key);
     }
   }
   return [...found].sort();
+}
+
+/** The prefixes from which `source` builds keys at run time. */
+export function prefixesOf(source: string): string[] {
+  return [
+    ...[...source.matchAll(/`([\w.-]+\.)\$\{/g)].map((match) => match[1] ?? ''),
+    ...[...source.matchAll(/(['"])([\w.-]+\.)\1\s*\+/g)].map((match) => match[2] ?? ''),
+  ];
+}
+
+/**
+ * Keys that no module names, nor builds one segment below a prefix, go to the modules that build
+ * the longest prefix of them: `fitnessProfile.${topic}` with the topic "activityLevel.sit" asks
+ * for "fitnessProfile.activityLevel.sit", and `nutrition-setup.help.${topic}` wins a help text
+ * over a route name built from `nutrition-setup.`. Keys that no prefix reaches stay with the
+ * lookup, which loads at start.
+ */
+export function deeperClaims(
+  unclaimed: readonly string[],
+  prefixes: ReadonlyMap<string, readonly string[]>,
+): Map<string, string[]> {
+  const claims = new Map<string, string[]>();
+  for (const key of unclaimed) {
+    let longest = '';
+    for (const list of prefixes.values()) {
+      for (const prefix of list) {
+        if (key.startsWith(prefix) && prefix.length > longest.length) longest = prefix;
+      }
+    }
+    if (!longest) continue;
+    for (const [file, list] of prefixes) {
+      if (list.includes(longest)) claims.set(file, [...(claims.get(file) ?? []), key]);
+    }
+  }
+  return claims;
 }
 
 function sourcesBelow(folder: string): string[] {
@@ -53,13 +85,25 @@ export function catalogueSplit(appFolder: string): Plugin {
       const catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8')) as Record<string, string>;
       const keys = Object.keys(catalogue);
       const claimed = new Set<string>();
-      textsOf.clear();
+      const found = new Map<string, string[]>();
+      const prefixes = new Map<string, string[]>();
       for (const file of sourcesBelow(appFolder)) {
         if (file === lookupFile) continue;
-        const found = keysOf(readFileSync(file, 'utf8'), keys);
-        if (found.length === 0) continue;
-        found.forEach((key) => claimed.add(key));
-        textsOf.set(file, Object.fromEntries(found.map((key) => [key, catalogue[key]!])));
+        const source = readFileSync(file, 'utf8');
+        found.set(file, keysOf(source, keys));
+        prefixes.set(file, prefixesOf(source));
+      }
+      for (const list of found.values()) list.forEach((key) => claimed.add(key));
+      const deeper = deeperClaims(
+        keys.filter((key) => !claimed.has(key)),
+        prefixes,
+      );
+      textsOf.clear();
+      for (const [file, list] of found) {
+        const all = [...list, ...(deeper.get(file) ?? [])];
+        all.forEach((key) => claimed.add(key));
+        if (all.length)
+          textsOf.set(file, Object.fromEntries(all.map((key) => [key, catalogue[key]!])));
       }
       unclaimed = Object.fromEntries(
         keys.filter((key) => !claimed.has(key)).map((key) => [key, catalogue[key]!]),

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../utils/date-library';
 import localeData from 'dayjs/plugin/localeData';
 import { datePickerLocale } from '../initializers/date-picker';
 import { t } from '../locales';

@@ -41,8 +41,14 @@ async function shell(
   await engine.start();
   await engine.transitionToPath(path);
   await flush();
+  // The header and the menu load as chunks of their own with the first screen that has a header.
+  if (!HEADERLESS.includes(path)) {
+    await vi.waitFor(() => expect(wrapper?.find('.snap-drawer').exists()).toBe(true));
+  }
   return { engine, wrapper };
 }
+
+const HEADERLESS = ['/login', '/start', '/reset-password'];
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 

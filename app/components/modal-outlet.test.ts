@@ -12,6 +12,7 @@ import {
 } from '../../tests/support/shell-world';
 import { Week } from '../models/week';
 import type { Store } from '../utils/store';
+import { markFirstScreenShown } from '../platform/idle';
 import { aUserRecord } from '../../tests/support/fixtures';
 
 // Stand-ins for a route's screen state and a dialog: the layer works with whatever is registered.
@@ -90,7 +91,10 @@ async function at(path: string, signedIn = false, prepare?: (world: ShellWorld) 
   const engine = mounted.engine;
   await engine.start();
   await engine.transitionToPath(path);
-  await flush();
+  // The layer loads once the first screen is shown and the page is idle.
+  markFirstScreenShown();
+  await vi.advanceTimersByTimeAsync(5000);
+  await vi.waitFor(() => expect(document.querySelector('.modal-outlet')).not.toBeNull());
   return { engine, wrapper };
 }
 

@@ -21,7 +21,7 @@ function aTransition(fullPath: string): Transition & { redirectedTo: string | nu
 }
 
 const guard = (transition: Transition) =>
-  Promise.resolve(authenticated.beforeModel?.(transition)).catch((error: unknown) => {
+  Promise.resolve(authenticated(transition)).catch((error: unknown) => {
     if (!(error instanceof Redirected)) throw error;
   });
 

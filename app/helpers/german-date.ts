@@ -1,6 +1,4 @@
-import dayjs, { type ConfigType } from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/fr';
+import dayjs, { type ConfigType } from '../utils/date-library';
 import { brand } from '../config/brand';
 
 const DEFAULT_PATTERN = 'DD. MMMM YYYY';

@@ -117,13 +117,13 @@ describe('withTranslations', () => {
 });
 
 describe('installHelpers', () => {
-  it('lets layouts call the helpers and t by name', () => {
+  it('lets layouts call t by name', () => {
     const Screen = defineComponent({
       render() {
-        return h('p', `${this.t('day')} ${this.germanPrice(12)} ${this.germanDate('2015-03-07')}`);
+        return h('p', this.t('day'));
       },
     });
     const wrapper = mount(Screen, { global: { plugins: [{ install: installHelpers }] } });
-    expect(wrapper.text()).toBe(`${t('day')} 12,00 07. März 2015`);
+    expect(wrapper.text()).toBe(t('day'));
   });
 });

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import type { Initializer } from './types';
 
 let startLocale: string | null = null;
@@ -16,6 +15,6 @@ export function datePickerLocale(): string | null {
 export const datePicker: Initializer = {
   name: 'date-picker',
   run({ config }) {
-    startLocale = config.format === 'desktop' ? dayjs.locale() : null;
+    startLocale = config.format === 'desktop' ? config.lang || 'de' : null;
   },
 };

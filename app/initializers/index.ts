@@ -17,7 +17,10 @@ export const INITIALIZERS: readonly Initializer[] = [
   exportGlobal,
   fastTap,
   liveReload,
-  progressBar,
+  // Only the desktop format has the top progress bar; a phone build leaves this step out.
+  ...(typeof __KOVALT_FORMAT__ !== 'string' || __KOVALT_FORMAT__ === 'desktop'
+    ? [progressBar]
+    : []),
   errorReporting,
   datePicker,
 ];

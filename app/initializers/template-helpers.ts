@@ -1,4 +1,4 @@
-import { installHelpers } from '../helpers';
+import { installHelpers } from '../helpers/template-helpers';
 import type { Initializer } from './types';
 
 /** Installs the template functions for dates, prices and texts. */

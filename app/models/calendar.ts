@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../utils/date-library';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import dayjs from 'dayjs';
+import dayjs from '../utils/date-library';
 import type { StoredObject } from '../platform/types';
 import { roundHalfUp } from './fitness-profile';
 

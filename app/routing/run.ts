@@ -28,6 +28,14 @@ async function runHooks(
   continuesRedirect: boolean,
 ): Promise<true> {
   const names = [APPLICATION, ...navigation.location.matched.map((record) => String(record.name))];
+  for (const [index, name] of names.entries()) {
+    const admit = context.nodes.get(name)?.admit;
+    try {
+      if (admit) await navigation.wait(admit(navigation), false);
+    } catch (error) {
+      throw isRequest(error) ? error : new HookFailure(error, index - 1);
+    }
+  }
   const outcomes = await loadDefinitions(context, navigation, names);
   const fresh = names.map((name, index) => {
     const outcome = outcomes[index];

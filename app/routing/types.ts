@@ -96,6 +96,12 @@ export interface RouteNode {
   /** The absolute address pattern, e.g. `/weeks/:number/plans/:plan_id`. */
   path: string;
   definition?: RouteDefinition | (() => Promise<{ default: RouteDefinition }>);
+  /**
+   * Decides before any module of the navigation loads, and may redirect: a guard that needs
+   * nothing of the route's own code (the sign-in guard), so that a visitor it sends away loads
+   * none of it. It runs for each route the target matches, root first, ahead of every other hook.
+   */
+  admit?: Hook<void>;
   /** The screen; a parent without one shows its child's screen, a leaf without one nothing. */
   component?: () => Promise<{ default: Component }>;
   /** Order counts: of two routes that match an address equally well, the earlier wins. */

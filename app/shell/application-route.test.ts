@@ -69,9 +69,9 @@ describe('loading the user record', () => {
   it('shows the cached record at once and copies the fresh reply into the same User', async () => {
     const reply = signedIn({ cached: aUserRecord({ fName: 'Mara' }) });
     const engine = await start();
+    await eventually(() => expect(engine.currentRouteName).toBe('weeks.index'));
     const currentUser = useCurrentUser();
     const user = currentUser.user;
-    expect(engine.currentRouteName).toBe('weeks.index');
     expect(user?.firstName).toBe('Mara');
 
     reply.resolve(aUserRecord({ fName: 'Mara-Lena', serverDate: '2015-03-20' }));
@@ -85,6 +85,7 @@ describe('loading the user record', () => {
   it('keeps the cached User and stays signed in when GET /me fails with 500', async () => {
     const reply = signedIn({ cached: aUserRecord() });
     const engine = await start();
+    await eventually(() => expect(engine.currentRouteName).toBe('weeks.index'));
     const user = useCurrentUser().user;
 
     reply.reject(aRequestFailure(500));

@@ -2,12 +2,12 @@ import { defineStore } from 'pinia';
 import { computed, ref, watch } from 'vue';
 import { brand } from '../config/brand';
 import { platform } from '../platform';
-import { useSession, useStore } from '../services';
+import { storeIfLoaded, useSession } from '../services';
 import { isAddress, useEngine } from '../navigation';
 import type { User } from '../models/user';
 import { useShelfMenu } from './shelf-menu';
 import { useCurrentUser } from './current-user';
-import { desktopMenu, mainMenuEntries } from '../shell/application-menu';
+import type { MenuConditions } from '../shell/application-menu';
 
 const OFFER_FROM_DAY = 14;
 
@@ -24,7 +24,6 @@ function offeredTo(user: User | null): user is User {
 export const useApplicationController = defineStore('application', () => {
   const config = brand();
   const session = useSession();
-  const store = useStore();
   const currentUser = useCurrentUser();
 
   const title = ref<string | null>(null);
@@ -38,7 +37,8 @@ export const useApplicationController = defineStore('application', () => {
     const member = user.value;
     return !!member?.started && !member.startDateInFuture && !member.subscriptionExpired;
   });
-  const showExercises = computed(() => (store.exercises?.length ?? 0) > 0);
+  // Signed out, the Store has not loaded, and nobody has exercises.
+  const showExercises = computed(() => (storeIfLoaded()?.exercises?.length ?? 0) > 0);
   const showRecipes = computed(() => (user.value?.recipes ?? 0) > 0);
   const mainClasses = computed(() => {
     const member = user.value;
@@ -67,7 +67,8 @@ export const useApplicationController = defineStore('application', () => {
   const logoURL = `${images}${config.signInLogo}`;
   const headerNavLeftStyle = `background-image:url(${images}icon-mobile.svg);`;
 
-  const conditions = computed(() => ({
+  // What decides the menu entries; each shell draws its menu from them.
+  const conditions = computed<MenuConditions>(() => ({
     isSignedIn: isSignedIn.value,
     showExercises: showExercises.value,
     showRecipes: showRecipes.value,
@@ -76,8 +77,6 @@ export const useApplicationController = defineStore('application', () => {
     showPartnerprogram: config.showPartnerprogram,
     offersFacebookPost: config.facebookAppId !== '',
   }));
-  const menuEntries = computed(() => mainMenuEntries(conditions.value, config.youtubeChannels));
-  const desktopEntries = computed(() => desktopMenu(conditions.value, config.youtubeChannels));
 
   /** The header's back button: the Session's back link, else the weeks overview. */
   function goBack(): Promise<void> {
@@ -120,8 +119,7 @@ export const useApplicationController = defineStore('application', () => {
     appLogo,
     logoURL,
     headerNavLeftStyle,
-    menuEntries,
-    desktopEntries,
+    menuConditions: conditions,
     goBack,
     goToStopwatch,
     attachShelfMenuHandlers,

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, shallowRef } from 'vue';
-import { User, type UserRecord } from '../models/user';
+import type { User, UserRecord } from '../models/user';
+import { dataLayer } from '../services';
 
 /**
  * The signed-in member's User, for the whole run. Every screen reads `user` here; only this store
@@ -15,9 +16,10 @@ export const useCurrentUser = defineStore('current-user', () => {
   /**
    * Makes the User of `record` the current member. A server reply makes the reply's date the
    * programme's today at once; a cached record (`dated: false`) leaves it to the first reading.
+   * A record comes from the Store, so the records' code has loaded by then.
    */
   function adopt(record: UserRecord, { dated = true }: { dated?: boolean } = {}): User {
-    const user = User.create(record);
+    const user = dataLayer().User.create(record);
     if (dated) user.setCurrentDate();
     current.value = user;
     return user;

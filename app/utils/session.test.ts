@@ -5,6 +5,7 @@ import { aUserRecord } from '../../tests/support/fixtures';
 import { createFakePlatform } from '../platform/fake';
 import { createSession, TOKEN_KEY } from './session';
 import { STORAGE_TOKEN_KEY } from './store/cache-access';
+import { SIGNED_IN_HINT } from './start-hint';
 import { answerFrom } from '../../tests/support/demo-api';
 import {
   aService,
@@ -54,10 +55,13 @@ describe('making the Session', () => {
   ])('starts signed out, silently, with %s', async (_case, prepare) => {
     const platform = createFakePlatform();
     prepare(platform);
+    // Left from a sign-in whose token has gone since: the next start must not preload for it.
+    platform.keyValue.set(SIGNED_IN_HINT, '1');
     const errors = vi.spyOn(console, 'error');
     const session = createSession({ platform, store: rig.store });
     await session.ready;
     expect(session.isSignedIn).toBe(false);
+    expect(platform.keyValue.get(SIGNED_IN_HINT)).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
 });
@@ -91,6 +95,8 @@ describe('signIn', () => {
       aTokenRecord(),
     );
     expect(rig.platform.keyValue.entries.get(`kovalt:tokendata`)).toBeUndefined();
+    // Beside the cached record, a mark that a member is signed in here, for the next start.
+    expect(rig.platform.keyValue.entries.get(SIGNED_IN_HINT)).toBe('1');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { BackLink, Transition } from '../navigation';
 import type { UserRecord } from '../models/user';
 import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
+import { markSignedIn } from './start-hint';
 
 /** The protected store's name of the token record. */
 export const TOKEN_KEY = 'kovalt:tokendata';
@@ -90,12 +91,14 @@ export function createSession({ platform, store }: SessionOptions): Session {
       session.accessToken = record.access_token;
       session.expires = record.expires ?? null;
       session.refreshToken = record.refresh_token ?? null;
+      markSignedIn(platform.keyValue, true);
     },
 
     deleteTokenData() {
       session.accessToken = null;
       session.expires = null;
       session.refreshToken = null;
+      markSignedIn(platform.keyValue, false);
       protectedStore.remove(TOKEN_KEY).catch(() => {});
     },
 
@@ -149,6 +152,7 @@ export function createSession({ platform, store }: SessionOptions): Session {
     .then(parseTokenRecord, () => null)
     .then((record) => {
       if (record && !session.isSignedIn) session.saveTokenData(record);
+      else if (!record) markSignedIn(platform.keyValue, false);
     });
   return session;
 }

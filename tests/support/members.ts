@@ -5,9 +5,10 @@ import {
   type FakePlatformOptions,
 } from '../../app/platform/fake/index.ts';
 import { usePlatform } from '../../app/platform/index.ts';
-import { createServices, installServices, type Services } from '../../app/services.ts';
-import type { Session } from '../../app/utils/session.ts';
-import type { Store } from '../../app/utils/store.ts';
+import { installServices, type Services } from '../../app/services.ts';
+import { createSession, type Session } from '../../app/utils/session.ts';
+import { createStore, type Store } from '../../app/utils/store.ts';
+import { createNotifier } from '../../app/utils/notify.ts';
 import type { TokenRecord } from '../../app/utils/store/account.ts';
 import { aBrandConfig } from './fixtures.ts';
 
@@ -36,7 +37,14 @@ export function aMemberRig(
   const platform = createFakePlatform(options.platform);
   usePlatform(platform);
   let made: Services | null = null;
-  const services = () => (made ??= createServices(platform));
+  // Wired as at start-up, with the Store made at once: the Session's reads go straight to it.
+  const services = (): Services => {
+    if (made) return made;
+    let session: Session | null = null;
+    const store = createStore({ platform, accessToken: () => session?.accessToken ?? null });
+    session = createSession({ platform, store });
+    return (made = { session, store, notifier: createNotifier() });
+  };
   installServices({
     get session() {
       return services().session;

@@ -1,5 +1,5 @@
 // Unit tests run against the fake platform; each test file installs what it needs.
-export {};
+import { loadDataLayer } from '../../app/services.ts';
 
 // --- Default brand configuration (user/helpers/locales) -----------------------------------------
 // Code that reads `brand()` finds the demo brand; a test that needs another brand replaces the
@@ -12,3 +12,7 @@ import { composeBrandConfig } from '../../brands/compose.ts';
   {},
 );
 // --- end default brand configuration ------------------------------------------------------------
+
+// A running client loads the Store's code and the records with its first signed-in route; a
+// test of any part of it may start further in, with them there.
+await loadDataLayer();

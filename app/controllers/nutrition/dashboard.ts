@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { computed, ref, shallowRef, watch, type Ref } from 'vue';
-import dayjs from 'dayjs';
+import dayjs from '../../utils/date-library';
 import { useEngine } from '../../navigation';
 import type { FitnessProfile } from '../../models/fitness-profile';
 import type { FoodRow } from '../../models/food-row';

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../utils/date-library';
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { brand } from '../../config/brand';

@@ -9,18 +9,61 @@ import { createWebAnalytics } from './web-analytics';
 import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
-import { lazyPersonalStorage } from '../personal-storage/load';
-import { createContentService } from '../content-service';
 import { brand } from '../../config/brand';
 import { browserFileReading } from './file-reading';
-import { browserPictureScaling } from './picture-scaling';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
-import { playWithWebAudio } from './web-audio';
 import { createBrowserKeepAwake } from './keep-awake';
 import { createBrowserExternalApps } from './external-apps';
-import { createScriptSdkLoader } from './social-sdk';
+
+/** Memoizes `load`: code that only some screens need comes in their time, once. */
+function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((failure: unknown) => {
+      loading = null;
+      throw failure;
+    }));
+}
+
+// The picture scaler (photo uploads) and the social network's SDK loader (sharing) are no part of
+// a first screen; they load with their first use.
+const pictureScaling = onDemand(() =>
+  import('./picture-scaling').then(({ browserPictureScaling }) => browserPictureScaling()),
+);
+const sdkLoader = onDemand(() =>
+  import('./social-sdk').then(({ createScriptSdkLoader }) =>
+    createScriptSdkLoader(brand().facebookSdkURL),
+  ),
+);
+
+// The personal-storage client is a signed-in member's, loaded when the page is idle (or sooner
+// when a screen needs it); even the code that decides when comes only with the first request.
+const personalStorage = onDemand(() =>
+  import('../personal-storage/load').then(({ lazyPersonalStorage }) => lazyPersonalStorage()),
+);
+
+// Only the desktop format has the top progress bar: a phone build leaves its code out (the unit
+// tests have no build format and decide by the option).
+const desktopBuild = typeof __KOVALT_FORMAT__ !== 'string' || __KOVALT_FORMAT__ === 'desktop';
+
+// The end sound, whose player is loaded for the first countdown that ends; like a sound the
+// browser refuses, a player that cannot load stays silent.
+const webAudio = onDemand(() => import('./web-audio'));
+const playSound = (path: string) =>
+  void webAudio().then(
+    ({ playWithWebAudio }) => playWithWebAudio(path),
+    () => {},
+  );
+
+const contentService = onDemand(() =>
+  import('../content-service').then(({ createContentService }) =>
+    createContentService(brand().contentfulURL),
+  ),
+);
+
+// Only the desktop format has the top progress bar: a phone build leaves its code out.
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {
@@ -32,7 +75,7 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     errorReporter: pageErrorReporter(),
     diagnostics: createDiagnostics(),
     page: createBrowserPage(),
-    progressBar: options.progressBar ? createProgressBar() : null,
+    progressBar: options.progressBar && desktopBuild ? createProgressBar() : null,
     keyValue: createWebKeyValue(),
     // Plain browsers get no persistent file system: every file step of the client is skipped.
     fileSystem: null,
@@ -41,16 +84,18 @@ export function createBrowserPlatform(options: { progressBar: boolean }): Platfo
     dialogs: createBrowserDialogs(),
     statusBar: null,
     files: browserFileReading(),
-    pictures: browserPictureScaling(),
+    pictures: { fit: async (picture, limits) => (await pictureScaling()).fit(picture, limits) },
     photoLibrary: null,
-    contentService: createContentService(brand().contentfulURL),
+    contentService: {
+      createClient: async (options) => (await contentService()).createClient(options),
+    },
     network: createBrowserNetwork(),
     screen: createBrowserScreen(),
     videoPlayback: createBrowserVideoPlayback(),
-    loadPersonalStorage: lazyPersonalStorage(),
-    sound: { play: (path) => playWithWebAudio(path) },
+    loadPersonalStorage: async (when) => (await personalStorage())(when),
+    sound: { play: playSound },
     keepAwake: createBrowserKeepAwake(),
     externalApps: createBrowserExternalApps(),
-    socialSdk: createScriptSdkLoader(brand().facebookSdkURL),
+    socialSdk: { load: async (options) => (await sdkLoader()).load(options) },
   };
 }

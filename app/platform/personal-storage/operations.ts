@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../../utils/date-library';
 import { brand } from '../../config/brand';
 import { FitnessProfile } from '../../models/fitness-profile';
 import { NutritionDiaryEntry, diaryPath } from '../../models/nutrition-diary-entry';

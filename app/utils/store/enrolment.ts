@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from '../date-library';
 import type { Api } from './api';
 
 /** One entry of GET /me/invoices, as the server sends it. */

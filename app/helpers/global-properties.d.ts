@@ -1,4 +1,4 @@
-import type { templateHelpers } from './index';
+import type { templateHelpers } from './template-helpers';
 
 type TemplateHelpers = typeof templateHelpers;
 
