@@ -1,4 +1,5 @@
 import type { ProgressBar } from '../types';
+import { whenIdle as pageIdle } from '../idle';
 
 const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -8,22 +9,31 @@ const template = (label: string) =>
   `<div class="bar" role="progressbar" aria-label="${escaped(label)}"><div class="peg"></div></div>`;
 
 /**
- * The desktop's thin progress bar at the top of the page. Its library loads in the background so
- * that the phone's first screen does not carry it; calls made before it arrives are replayed.
+ * The desktop's thin progress bar at the top of the page. Its library loads once the page is idle
+ * (the first screen does not wait for it); until then `loaded` is false and the bar stays still.
  */
-export function createProgressBar(): ProgressBar {
+export function createProgressBar(
+  whenIdle: (callback: () => void) => void = pageIdle,
+): ProgressBar {
   type Bar = typeof import('nprogress');
   let bar: Bar | null = null;
-  const queued: ((bar: Bar) => void)[] = [];
-  void Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([module]) => {
-    bar = module.default;
-    queued.splice(0).forEach((call) => call(module.default));
+  let configure: ((bar: Bar) => void) | null = null;
+  whenIdle(() => {
+    void Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([module]) => {
+      configure?.(module.default);
+      bar = module.default;
+    });
   });
-  const run = (call: (bar: Bar) => void) => (bar ? call(bar) : queued.push(call));
   return {
-    configure: ({ label, ...options }) =>
-      run((b) => void b.configure({ ...options, template: template(label), barSelector: '.bar' })),
-    start: () => run((b) => void b.start()),
-    done: () => run((b) => void b.done()),
+    configure: ({ label, ...options }) => {
+      configure = (b) =>
+        void b.configure({ ...options, template: template(label), barSelector: '.bar' });
+      if (bar) configure(bar);
+    },
+    get loaded() {
+      return bar !== null;
+    },
+    start: () => void bar?.start(),
+    done: () => void bar?.done(),
   };
 }

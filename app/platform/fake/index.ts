@@ -84,7 +84,8 @@ export interface FakePlatformOptions {
   /** Present: the client behaves as inside the phone app. */
   device?: DeviceReport;
   errorReporting?: boolean;
-  progressBar?: boolean;
+  /** The desktop's progress bar; `'loading'` while its code has not arrived. */
+  progressBar?: boolean | 'loading';
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
@@ -222,6 +223,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     progressBar: options.progressBar
       ? {
           configure: (o) => void progressCalls.push(`configure:${JSON.stringify(o)}`),
+          loaded: options.progressBar === true,
           start: () => void progressCalls.push('start'),
           done: () => void progressCalls.push('done'),
         }
