@@ -42,6 +42,20 @@ describe('the interval timer', () => {
     expect(shown()).toBe('');
   });
 
+  it('says what to do while no count runs, and hides that while one does', async () => {
+    const { wrapper, press } = await aTimer();
+    const hint = () => wrapper.find('.timer-hint');
+    expect(hint().text()).toContain('Wähle eine Dauer');
+    expect(hint().classes()).not.toContain('counting');
+    await press('30');
+    expect(hint().classes()).toContain('counting');
+    await seconds(31);
+    expect(hint().classes()).not.toContain('counting');
+    await press('45');
+    await press('Zurücksetzen');
+    expect(hint().classes()).not.toContain('counting');
+  });
+
   it('counts "30" down to 0, rings the end sound, and is blank a second later', async () => {
     const { press, shown } = await aTimer();
     await press('30');

@@ -101,6 +101,20 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     await page.locator('#plan button[data-countdown="60"]').click();
     const overlay = page.locator('.countdown-area .countdown-container');
     await overlay.waitFor();
+    // Below the phone's title bar; on the desktop over the whole window, its header too.
+    const top = format === 'mobile' ? 48 : 0;
+    const viewport = format === 'mobile' ? PHONE : DESKTOP;
+    expect(await overlay.boundingBox()).toEqual({
+      x: 0,
+      y: top,
+      width: viewport.width,
+      height: viewport.height - top,
+    });
+    const topmost = await page.evaluate(
+      ([x, y]) => !!document.elementFromPoint(x!, y!)?.closest('.countdown-container'),
+      [viewport.width - 20, top + 5],
+    );
+    expect(topmost).toBe(true);
     await expectAccessible(page);
     await overlay.locator('button.close').click();
     await overlay.waitFor({ state: 'detached' });
@@ -163,5 +177,32 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
       buttons: ['60'],
     });
     expect(dialogs).toEqual([]);
+  });
+});
+
+describe("the week's videos on a phone turned sideways", () => {
+  it('give the player the whole screen, and the bars and the 16:9 player come back upright', async () => {
+    const page = await signedIn('mobile');
+    await open(page, 'mobile', '/weeks/3/videos');
+    await page.locator('#videos li').first().waitFor();
+    const container = page.locator('#video-container');
+
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await page.locator('#week-tabs').waitFor({ state: 'hidden' });
+    expect(await page.locator('.title-bar').isVisible()).toBe(false);
+    await expect
+      .poll(() => container.boundingBox())
+      .toEqual({ x: 0, y: 0, width: PHONE.height, height: PHONE.width });
+
+    await page.setViewportSize(PHONE);
+    await page.locator('#week-tabs').waitFor();
+    await page.locator('.title-bar').waitFor();
+    const tabs = await page.locator('#week-tabs').boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await container.boundingBox();
+        return box && [box.width, Math.round(box.height * 1.777777778), box.y >= (tabs?.y ?? 0)];
+      })
+      .toEqual([PHONE.width, PHONE.width, true]);
   });
 });

@@ -5,6 +5,8 @@ import useYoutubeChannelController from '../../controllers/youtube/channel';
 
 const TRAINING = 'UCkvtaTraining00000000';
 const KITCHEN = 'UCkvtaKitchen000000000';
+// The brand's third channel, which has published nothing yet.
+const LIVE = 'UCkvtaLive000000000000';
 
 describe('reloading a channel, against the demo service', () => {
   it.each([
@@ -44,4 +46,26 @@ describe('reloading a channel, against the demo service', () => {
       expect(dialogs).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['fails', { path: '/api/youtube', status: 500, times: 1 }],
+    ['finds no videos', undefined],
+  ])('tells the member when a reload %s, and keeps the reload button', async (_case, failure) => {
+    const member = await aDemoMember('week3', {
+      brand: { youtubeChannels: [{ id: LIVE, name: 'Live' }] },
+    });
+    const dialogs = vi.spyOn(member.platform.dialogs, 'alert');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await member.engine.start();
+    await member.engine.transitionTo('youtube.channel', { channel_id: LIVE });
+    if (failure) member.db.failures.add(failure);
+    await member.engine.send('reloadVideos');
+    await vi.waitFor(() => expect(dialogs).toHaveBeenCalledTimes(1));
+    expect(dialogs).toHaveBeenCalledWith(
+      'Die Videos konnten leider nicht geladen werden.',
+      'Fehler',
+      'OK',
+    );
+    expect(useYoutubeChannelController().videos).toEqual([]);
+  });
 });

@@ -41,15 +41,19 @@ const channel: RouteDefinition<YoutubeVideo[]> = {
     },
     async reloadVideos() {
       const reloaded = channelId;
+      let videos: YoutubeVideo[] = [];
       try {
-        const videos = await useStore().getYoutubeVideos(reloaded);
-        // The member may have gone on to another channel meanwhile, which shows its own list.
-        if (reloaded === channelId) useYoutubeChannelController().show(videos);
+        videos = await useStore().getYoutubeVideos(reloaded);
       } catch (failure) {
         console.error('error fetching channel videos', failure);
-        if (reloaded === channelId) {
-          void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');
-        }
+      }
+      // The member may have gone on to another channel meanwhile, which shows its own list.
+      if (reloaded !== channelId) return;
+      useYoutubeChannelController().show(videos);
+      // Still nothing to play (a failure, or a reply without videos): without the alert the
+      // tap on the reload button would seem to have done nothing.
+      if (videos.length === 0) {
+        void platform().dialogs.alert(t('videosLoadingFailed'), t('error'), 'OK');
       }
     },
   },
