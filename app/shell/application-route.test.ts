@@ -232,8 +232,6 @@ describe('actions that bubble up', () => {
 
   it.each([
     ['desktop', true, ['start', 'done'], 'idle'],
-    // The first navigation of a start, before the bar's code has come: the loading screen.
-    ['desktop', 'loading', [], 'loading'],
     ['mobile', false, [], 'loading'],
   ] as const)(
     'while a navigation waits, the %s format shows the progress bar %s',

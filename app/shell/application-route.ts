@@ -37,8 +37,7 @@ const application: RouteDefinition = {
     /** Desktop shows the top progress bar instead of the loading screen. */
     loading(transition: Transition) {
       const bar = platform().progressBar;
-      // Before the bar's code has arrived (a first navigation), the loading screen stands in.
-      if (brand().format !== 'desktop' || !bar?.loaded) return true;
+      if (brand().format !== 'desktop' || !bar) return true;
       bar.start();
       void transition.finished.finally(() => bar.done()).catch(() => {});
       return undefined;

@@ -84,8 +84,7 @@ export interface FakePlatformOptions {
   /** Present: the client behaves as inside the phone app. */
   device?: DeviceReport;
   errorReporting?: boolean;
-  /** The desktop's progress bar; `'loading'` while its code has not arrived. */
-  progressBar?: boolean | 'loading';
+  progressBar?: boolean;
   userAgent?: string;
   /** The file system; an in-memory one by default when `device` is given, none otherwise. */
   fileSystem?: FakeFileSystem | null;
@@ -223,7 +222,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     progressBar: options.progressBar
       ? {
           configure: (o) => void progressCalls.push(`configure:${JSON.stringify(o)}`),
-          loaded: options.progressBar === true,
           start: () => void progressCalls.push('start'),
           done: () => void progressCalls.push('done'),
         }
