@@ -68,6 +68,23 @@ describe.each(['mobile', 'desktop'] as const)('the week screens (%s)', (format) 
     await page.waitForURL(/#\/$/);
   });
 
+  it('opens a week of an expired programme on its plans, and says why its videos are gone', async () => {
+    const page = await signedIn(format, {
+      username: 'expired@example.org',
+      password: 'Kovalt!expired',
+    });
+    await open(page, format, '/weeks/2');
+    await page.waitForURL(/#\/weeks\/2\/plans$/);
+    await page.locator('#plans a').first().waitFor();
+
+    await page.locator('#week-tabs .videos a').click();
+    const note = page.locator('.subscription-expired p');
+    await note.waitFor();
+    expect(await note.innerText()).toMatch(/^Dein Programm ist am \d\d\.\d\d\.\d{4} abgelaufen\./);
+    expect(await page.locator('#video-player').count()).toBe(0);
+    await expectAccessible(page);
+  });
+
   it('keeps a value entered into a plan in the personal storage and shows it again after a reload', async () => {
     const page = await signedIn(format);
     const planId = await openExtraPlan(page, format);
