@@ -2,6 +2,29 @@
  * The Store and the records it hands out. Nothing of it is needed before a member is signed in,
  * so it loads in a chunk of its own (see `loadStore` in services.ts), together with the first
  * route that reads data; a page that knows a member is signed in preloads it.
+ *
+ * Screens take the Store's records and their helpers from here, not from their modules: so the
+ * bundler sees every record reached the same way and keeps them in this one chunk, instead of a
+ * dozen small shared ones that a slow line would fetch one round trip at a time.
  */
 export { createStore } from './utils/store';
 export { User } from './models/user';
+
+export {
+  addDays,
+  endOfDay,
+  formatDate,
+  isDayBefore,
+  isSameDay,
+  isValidDate,
+  readDate,
+} from './models/calendar';
+export { recordValue } from './models/exercise-record';
+export { CHOICES, isEmptyBodyValue, wholeNumberOrEmpty } from './models/fitness-profile';
+export { MEAL_TYPES, isMealType, localMidnight } from './models/nutrition-diary-entry';
+export { recipesOfMeal } from './models/recipe';
+export { copyServerFields } from './models/server-fields';
+export { playerAddress } from './models/youtube_video';
+export { PlatformFileError, fileErrorKind } from './platform/file-error';
+export { asObject, parseObject, readFresh } from './platform/personal-storage/module-client';
+export { encodeURL } from './utils/encode_url';

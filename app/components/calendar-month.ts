@@ -1,4 +1,4 @@
-import { addDays, isDayBefore, isValidDate } from '../models/calendar';
+import { addDays, isDayBefore, isValidDate } from '../data-layer';
 
 /** Local midnight of the day of `date`. */
 export function startOfDay(date: Date): Date {

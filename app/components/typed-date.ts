@@ -1,4 +1,4 @@
-import { isDayBefore, isValidDate } from '../models/calendar';
+import { isDayBefore, isValidDate } from '../data-layer';
 
 /** What a typed start date reads as: the day, or why it cannot be one. */
 export type TypedDate =

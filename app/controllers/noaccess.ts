@@ -4,7 +4,7 @@ import { brand } from '../config/brand';
 import { t } from '../locales';
 import { useStore } from '../services';
 import { useEngine } from '../navigation';
-import { addDays, formatDate, readDate } from '../models/calendar';
+import { addDays, formatDate, readDate } from '../data-layer';
 import type { User } from '../models/user';
 import { useCurrentUser } from '../stores/current-user';
 

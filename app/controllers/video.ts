@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue';
 import { t } from '../locales';
 import type { Video } from '../models/video';
-import { fileErrorKind } from '../platform/file-error';
+import { fileErrorKind } from '../data-layer';
 import type { ConnectionType } from '../platform/capabilities/network';
 import type { Platform, TransferProgress } from '../platform/types';
 import type { RunningDownload, Transfer } from '../stores/downloads';

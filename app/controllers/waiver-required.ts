@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { useStore } from '../services';
 import { useEngine } from '../navigation';
-import { formatDate, readDate } from '../models/calendar';
+import { formatDate, readDate } from '../data-layer';
 import type { User, UserRecord } from '../models/user';
 import { useCurrentUser } from '../stores/current-user';
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { User } from '../models/user';
 import type { Week } from '../models/week';
-import { addDays, readDate } from '../models/calendar';
+import { addDays, readDate } from '../data-layer';
 import { daysOfWeek, type Day, type WeekEntry } from '../models/day';
 
 /** Monday 1 to Sunday 7. */

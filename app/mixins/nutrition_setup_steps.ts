@@ -1,4 +1,5 @@
-import { isEmptyBodyValue, type FitnessProfile } from '../models/fitness-profile';
+import type { FitnessProfile } from '../models/fitness-profile';
+import { isEmptyBodyValue } from '../data-layer';
 import type { RouteDefinition } from '../navigation';
 import type { NutritionStep } from '../route-map';
 

@@ -4,7 +4,7 @@ import { brand } from '../../config/brand';
 import { t } from '../../locales';
 import { useStore, useNotifier } from '../../services';
 import { useEngine } from '../../navigation';
-import { formatDate, isDayBefore, readDate } from '../../models/calendar';
+import { formatDate, isDayBefore, readDate } from '../../data-layer';
 import type { Invoice } from '../../models/invoice';
 import type { User, UserRecord } from '../../models/user';
 import { useCurrentUser } from '../../stores/current-user';

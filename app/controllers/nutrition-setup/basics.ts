@@ -1,7 +1,8 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { t } from '../../locales';
-import { isEmptyBodyValue, type BodyField } from '../../models/fitness-profile';
+import type { BodyField } from '../../models/fitness-profile';
+import { isEmptyBodyValue } from '../../data-layer';
 import useNutritionSetupController from '../nutrition-setup';
 
 /**

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { brand } from '../../config/brand';
 import { useFacebookConnect, type FacebookModel } from '../../mixins/facebook_connect';
-import { addDays, formatDate, readDate } from '../../models/calendar';
+import { addDays, formatDate, readDate } from '../../data-layer';
 import type { User } from '../../models/user';
 import { platform } from '../../platform';
 import { useNotifier, useStore } from '../../services';

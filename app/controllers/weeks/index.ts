@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { platform } from '../../platform';
 import { useStore } from '../../services';
-import { endOfDay } from '../../models/calendar';
+import { endOfDay } from '../../data-layer';
 import type { Week } from '../../models/week';
 import { useCurrentUser } from '../../stores/current-user';
 import { WeekController } from '../week';

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { computed, ref, shallowRef } from 'vue';
-import { playerAddress } from '../../models/youtube_video';
+import { playerAddress } from '../../data-layer';
 
 /** What a video screen plays: a channel video or an intro video of the brand. */
 export interface PlayableVideo {

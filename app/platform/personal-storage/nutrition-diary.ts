@@ -1,11 +1,6 @@
 import type { NutritionDiaryModule } from './types';
-import {
-  asObject,
-  parseObject,
-  readFresh,
-  type ModuleClient,
-  type RemoteReader,
-} from './module-client';
+import type { ModuleClient, RemoteReader } from './module-client';
+import { asObject, parseObject, readFresh } from '../../data-layer';
 
 const DAY_MAX_AGE_MS = 600_000;
 const DAY_PATH = /^\d{4}\/\d{2}\/\d{2}$/;

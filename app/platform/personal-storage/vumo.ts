@@ -1,11 +1,6 @@
 import type { ExerciseRecord, StoredObject, VumoModule } from './types';
-import {
-  asObject,
-  parseObject,
-  readFresh,
-  type ModuleClient,
-  type RemoteReader,
-} from './module-client';
+import type { ModuleClient, RemoteReader } from './module-client';
+import { asObject, parseObject, readFresh } from '../../data-layer';
 
 const PROFILE_PATH = 'fitness-profile';
 const SETTINGS_MAX_AGE_MS = 3_600_000;

@@ -1,6 +1,7 @@
 import { useStore } from '../../services';
 import { useEngine } from '../../navigation';
-import { localMidnight, type NutritionDiaryEntry } from '../../models/nutrition-diary-entry';
+import type { NutritionDiaryEntry } from '../../models/nutrition-diary-entry';
+import { localMidnight } from '../../data-layer';
 import type { RouteDefinition } from '../../navigation';
 import type { NutritionAccess } from '../nutrition';
 import useDashboardController from '../../controllers/nutrition/dashboard';

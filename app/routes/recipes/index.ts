@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '../../navigation';
 import { useEngine } from '../../navigation';
-import { recipesOfMeal, type Recipe } from '../../models/recipe';
+import type { Recipe } from '../../models/recipe';
+import { recipesOfMeal } from '../../data-layer';
 import useRecipesController from '../../controllers/recipes/index';
 
 /** The recipes of one meal category, or all of them when none is chosen. */

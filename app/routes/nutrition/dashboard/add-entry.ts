@@ -1,7 +1,7 @@
 import { useSession } from '../../../services';
 import { useFoodDatabase } from '../../../stores/food-database';
 import type { RouteDefinition } from '../../../navigation';
-import { isMealType } from '../../../models/nutrition-diary-entry';
+import { isMealType } from '../../../data-layer';
 import type { FoodRow } from '../../../models/food-row';
 import useAddEntryController from '../../../controllers/nutrition/dashboard/add-entry';
 import useDashboardController from '../../../controllers/nutrition/dashboard';
