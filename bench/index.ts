@@ -66,7 +66,9 @@ const targets: StartTarget[] = [
   {
     label: 'mobile signed in',
     url: `${service.mobileOrigin}/`,
-    selector: '.week-tile',
+    // The shell with the member in it (the menu's day counter), then the overview's weeks.
+    selector: '#shelf-menu .current-day',
+    then: '.week-tile',
     viewport: PHONE,
     prepare: signedIn(service.mobileOrigin),
   },
@@ -79,7 +81,8 @@ const targets: StartTarget[] = [
   {
     label: 'desktop signed in',
     url: `${service.origin}/`,
-    selector: '.week-card',
+    selector: '.site-header .current-day',
+    then: '.week-card',
     viewport: DESKTOP,
     prepare: signedIn(service.origin),
   },
@@ -112,6 +115,8 @@ try {
       ...all[0]!,
       cold: median(all.map((r) => r.cold)),
       warm: median(all.map((r) => r.warm)),
+      thenCold: all[0]!.thenCold === undefined ? undefined : median(all.map((r) => r.thenCold!)),
+      thenWarm: all[0]!.thenWarm === undefined ? undefined : median(all.map((r) => r.thenWarm!)),
     };
   };
 
@@ -134,6 +139,10 @@ try {
       against = `  ${times(cold / signedOut.cold)} / ${times(warm / signedOut.warm)} signed out (goal: at most ${TIME_GOAL}×)`;
     }
     console.log(`  ${target.label.padEnd(19)} ${ms(cold)} / ${ms(warm)}${against}`);
+    const { thenCold, thenWarm } = figure(target.label);
+    if (thenCold !== undefined && thenWarm !== undefined) {
+      console.log(`    and its overview  ${ms(thenCold)} / ${ms(thenWarm)}`);
+    }
   }
 
   for (const text of await offlineCacheFigures()) console.log(text);

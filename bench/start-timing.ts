@@ -12,6 +12,8 @@ export interface StartTarget {
   url: string;
   /** The element whose appearance ends the start (the start screen's buttons, the shell's weeks). */
   selector: string;
+  /** A further element of the same start, timed as well (the overview below the shell). */
+  then?: string;
   viewport: { width: number; height: number };
   /** Leaves what a start expects in the fresh context (a signed-in member, a cached record). */
   prepare?: (context: BrowserContext) => Promise<void>;
@@ -30,6 +32,9 @@ export interface StartRun {
   /** Milliseconds from the start of the navigation until the element showed. */
   cold: number;
   warm: number;
+  /** The same for the target's further element, when it names one. */
+  thenCold?: number;
+  thenWarm?: number;
   /** What the cold start loaded before the element showed, and what came after it (idle loading). */
   first: Bytes;
   later: Bytes;
@@ -45,7 +50,7 @@ const CPU_SLOWDOWN = 4;
 
 declare global {
   interface Window {
-    __benchShown?: number;
+    __benchShown?: Record<string, number>;
   }
 }
 
@@ -54,12 +59,13 @@ declare global {
  * text, not a function: the bench's own compiler would wrap a function's inner names in helpers
  * that the page does not have.
  */
-const watchFor = (selector: string) => `(() => {
+const watchFor = (selector: string, key: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
+  const key = ${JSON.stringify(key)};
   const check = () => {
     const element = document.querySelector(selector);
     if (!element || element.getClientRects().length === 0) return false;
-    window.__benchShown = performance.now();
+    window.__benchShown = { ...window.__benchShown, [key]: performance.now() };
     return true;
   };
   const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
@@ -73,10 +79,16 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-async function shownAt(page: Page, url: string): Promise<number> {
+async function shownAt(page: Page, url: string, then?: string): Promise<[number, number?]> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__benchShown !== undefined, null, { timeout: 120_000 });
-  return page.evaluate(() => window.__benchShown ?? NaN);
+  const seen = async (key: string) => {
+    await page.waitForFunction((name) => window.__benchShown?.[name] !== undefined, key, {
+      timeout: 120_000,
+    });
+    return page.evaluate((name) => window.__benchShown?.[name] ?? NaN, key);
+  };
+  const first = await seen('first');
+  return [first, then ? await seen('then') : undefined];
 }
 
 /** Waits until nothing loads any more and a service worker, if the page has one, is active. */
@@ -104,7 +116,8 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
     await context.addInitScript('globalThis.__name = (target) => target;');
     await target.prepare?.(context);
     const page = await context.newPage();
-    await page.addInitScript(watchFor(target.selector));
+    await page.addInitScript(watchFor(target.selector, 'first'));
+    if (target.then) await page.addInitScript(watchFor(target.then, 'then'));
     await throttle(page);
     const loaded: Loaded[] = [];
     const listen = (response: import('playwright-core').Response) => {
@@ -119,7 +132,7 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
       loaded.push({ url: response.url(), kind, gzipped });
     };
     page.on('response', listen);
-    const cold = await shownAt(page, target.url);
+    const [cold, thenCold] = await shownAt(page, target.url, target.then);
     await settle(page);
     page.off('response', listen);
     const timings = await page.evaluate(() =>
@@ -143,8 +156,8 @@ export async function measureStart(browser: Browser, target: StartTarget): Promi
       bucket.files++;
       bucket[file.kind === 'js' ? 'javascript' : 'css'] += await file.gzipped;
     }
-    const warm = await shownAt(page, target.url);
-    return { cold, warm, first, later };
+    const [warm, thenWarm] = await shownAt(page, target.url, target.then);
+    return { cold, warm, thenCold, thenWarm, first, later };
   } finally {
     await context.close();
   }

@@ -23,6 +23,7 @@ export function firstScreens(format: 'mobile' | 'desktop'): FirstScreens {
       'weeks.index',
       'app/data-layer.ts',
       'app/shell/member-record.ts',
+      'app/guards/require_subscription.ts',
       // The phone's header and menu, which a visitor's first screen goes without.
       ...(format === 'mobile'
         ? ['app/components/title-bar.vue', 'app/components/shelf-menu.vue']
@@ -72,7 +73,7 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context): { html: string; tags: HtmlTagDescriptor[] } {
         const bundle = (context.bundle ?? {}) as OutputBundle;
         const signedOut = chunksOf(bundle, root, screens.signedOut);
         const signedIn = chunksOf(bundle, root, screens.signedIn);
@@ -83,16 +84,11 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
         });
         const extraScripts = [...signedIn.scripts].filter((file) => !signedOut.scripts.has(file));
         const extraStyles = [...signedIn.styles].filter((file) => !signedOut.styles.has(file));
-        const whenSignedIn: HtmlTagDescriptor[] = extraScripts.length
-          ? [
-              {
-                tag: 'script',
-                children: signedInPreloads(extraScripts, extraStyles),
-                injectTo: 'head',
-              },
-            ]
-          : [];
-        return [
+        // Ahead of the stylesheet: a script after it would wait for the stylesheet to arrive.
+        const whenSignedIn = extraScripts.length
+          ? `<script>${signedInPreloads(extraScripts, extraStyles)}</script>`
+          : '';
+        const tags = [
           ...[...signedOut.scripts].map((file) =>
             link({ rel: 'modulepreload', crossorigin: true, href: `./${file}` }),
           ),
@@ -101,8 +97,8 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
             // it: a preload of another mode would be fetched twice.
             link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
           ),
-          ...whenSignedIn,
         ];
+        return { html: html.replace('<!--kovalt:signed-in-preload-->', whenSignedIn), tags };
       },
     },
   };

@@ -105,3 +105,28 @@ describe('signing in', () => {
     await page.locator('#input-password').waitFor();
   });
 });
+
+describe('the navigation a sign-in interrupted', () => {
+  it('is taken up after signing in on the phone, and again after signing out and in', async () => {
+    const context = await road.newContext({ viewport: { width: 375, height: 667 } });
+    const page = await context.newPage();
+    const signInFromStart = async () => {
+      await page.waitForURL(/#\/start$/);
+      await page.locator('.login-button').click();
+      await page.waitForURL(/#\/login$/);
+      await page.fill('#input-username', MEMBER.email);
+      await page.fill('#input-password', MEMBER.password);
+      await page.click('#input-login');
+      await page.waitForURL(/#\/weeks\/3\/plans$/);
+      await page.locator('#plans li').first().waitFor();
+      expect(await page.locator('#title').textContent()).toBe('Woche 3');
+    };
+
+    await page.goto(`${road.service.mobileOrigin}/#/weeks/3/plans`);
+    await signInFromStart();
+
+    await page.goto(`${road.service.mobileOrigin}/#/logout`);
+    await signInFromStart();
+    await expectAccessible(page);
+  });
+});

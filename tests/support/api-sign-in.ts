@@ -2,6 +2,7 @@
 // asked, the cached user record) where the client reads them at start-up.
 import type { Page } from 'playwright-core';
 import { DEMO_SETTINGS } from '../../brands/settings.ts';
+import { SIGNED_IN_HINT } from '../../app/utils/start-hint.ts';
 
 /** The member in good standing in week 3 of 10. */
 export const WEEK3 = { username: 'week3@example.org', password: 'Kovalt!week3' };
@@ -45,40 +46,45 @@ export async function storeTokenRecord(
   record: Record<string, unknown>,
 ): Promise<void> {
   await page.goto(`${clientOrigin}/health`);
-  await page.evaluate(async (text) => {
-    const name = 'kovalt:tokendata';
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('kovalt-protected', 1);
-      request.onupgradeneeded = () => {
-        for (const store of ['keys', 'records']) request.result.createObjectStore(store);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    // Settled when the write is committed: leaving the page earlier would abort it.
-    const put = (store: string, key: string, value: unknown) =>
-      new Promise<void>((resolve, reject) => {
-        const transaction = db.transaction(store, 'readwrite');
-        transaction.objectStore(store).put(value, key);
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-        transaction.onabort = () => reject(transaction.error);
+  await page.evaluate(
+    async ([text, hint]) => {
+      const name = 'kovalt:tokendata';
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('kovalt-protected', 1);
+        request.onupgradeneeded = () => {
+          for (const store of ['keys', 'records']) request.result.createObjectStore(store);
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
       });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const encoder = new TextEncoder();
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
-      key,
-      encoder.encode(text),
-    );
-    await put('keys', 'record-key', key);
-    await put('records', name, { iv, data });
-    db.close();
-  }, JSON.stringify(record));
+      // Settled when the write is committed: leaving the page earlier would abort it.
+      const put = (store: string, key: string, value: unknown) =>
+        new Promise<void>((resolve, reject) => {
+          const transaction = db.transaction(store, 'readwrite');
+          transaction.objectStore(store).put(value, key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+          transaction.onabort = () => reject(transaction.error);
+        });
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const encoder = new TextEncoder();
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        key,
+        encoder.encode(text),
+      );
+      await put('keys', 'record-key', key);
+      await put('records', name, { iv, data });
+      db.close();
+      // And the mark that a sign-in leaves for the next start's preloads.
+      localStorage.setItem(hint, '1');
+    },
+    [JSON.stringify(record), SIGNED_IN_HINT] as const,
+  );
 }
 
 /** Puts a user record into the local cache of `clientOrigin`, as an earlier run left it. */

@@ -1,4 +1,5 @@
 import type { ProgressBar } from '../types';
+import { whenIdle as pageIdle } from '../idle';
 
 const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -7,23 +8,57 @@ const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.ch
 const template = (label: string) =>
   `<div class="bar" role="progressbar" aria-label="${escaped(label)}"><div class="peg"></div></div>`;
 
+/** How long a wait may last before the bar fetches its library to show itself. */
+export const FETCH_AFTER_MS = 300;
+
 /**
- * The desktop's thin progress bar at the top of the page. Its library loads in the background so
- * that the phone's first screen does not carry it; calls made before it arrives are replayed.
+ * The desktop's thin progress bar at the top of the page. Its library is no part of the first
+ * screen: it loads once the page is idle, or when a wait lasts longer than `FETCH_AFTER_MS`
+ * before that (a slow first navigation still gets its bar; a quick one never needed it).
  */
-export function createProgressBar(): ProgressBar {
+export function createProgressBar(
+  whenIdle: (callback: () => void) => void = pageIdle,
+): ProgressBar {
   type Bar = typeof import('nprogress');
   let bar: Bar | null = null;
-  const queued: ((bar: Bar) => void)[] = [];
-  void Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([module]) => {
-    bar = module.default;
-    queued.splice(0).forEach((call) => call(module.default));
-  });
-  const run = (call: (bar: Bar) => void) => (bar ? call(bar) : queued.push(call));
+  let loading: Promise<Bar> | null = null;
+  let configure: ((bar: Bar) => void) | null = null;
+  let running = false;
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const load = (): Promise<Bar> =>
+    (loading ??= Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(
+      ([module]) => {
+        configure?.(module.default);
+        return (bar = module.default);
+      },
+      (failure: unknown) => {
+        // Offline before it came: the next wait tries again; meanwhile there is no bar.
+        loading = null;
+        throw failure;
+      },
+    ));
+  whenIdle(() => void load().catch(() => {}));
   return {
-    configure: ({ label, ...options }) =>
-      run((b) => void b.configure({ ...options, template: template(label), barSelector: '.bar' })),
-    start: () => run((b) => void b.start()),
-    done: () => run((b) => void b.done()),
+    configure: ({ label, ...options }) => {
+      configure = (b) =>
+        void b.configure({ ...options, template: template(label), barSelector: '.bar' });
+      if (bar) configure(bar);
+    },
+    start: () => {
+      running = true;
+      if (bar) return void bar.start();
+      clearTimeout(pending);
+      pending = setTimeout(() => {
+        void load().then(
+          (loaded) => running && loaded.start(),
+          () => {},
+        );
+      }, FETCH_AFTER_MS);
+    },
+    done: () => {
+      running = false;
+      clearTimeout(pending);
+      bar?.done();
+    },
   };
 }

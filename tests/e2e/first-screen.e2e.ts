@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowserRoad } from '../support/browser.ts';
+import { signInThroughApi, storeTokenRecord } from '../support/api-sign-in.ts';
+import { SIGNED_IN_HINT } from '../../app/utils/start-hint.ts';
+
+const road = useBrowserRoad();
+
+const FORMATS = [
+  {
+    format: 'mobile',
+    origin: () => road.service.mobileOrigin,
+    visitor: '.start .login-button',
+    member: '.week-tile',
+  },
+  {
+    format: 'desktop',
+    origin: () => road.service.origin,
+    visitor: '.login .ladda-button',
+    member: '.week-card',
+  },
+] as const;
+
+/** The client's scripts that `page` asks for from now on, by file name without its hash. */
+function scriptsOf(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/build\/([\w-]+?)-[\w-]{7}\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (request.resourceType() === 'script' && file) names.push(file);
+  });
+  return names;
+}
+
+/** When each of the client's chunks was asked for, and when it had arrived (ms from the start). */
+const timings = (page: Page) =>
+  page.evaluate(() =>
+    Object.fromEntries(
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.name.includes('/build/'))
+        .map((entry) => [
+          new URL(entry.name).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[\w-]{7}\.js$/, ''),
+          { asked: entry.startTime, arrived: entry.responseEnd },
+        ]),
+    ),
+  );
+
+describe('what a start loads', () => {
+  it.each(FORMATS)(
+    'a visitor on the $format format loads none of the Store or the overview, even once idle',
+    async ({ origin, visitor }) => {
+      const page = await (await road.newContext()).newPage();
+      const scripts = scriptsOf(page);
+      await page.goto(`${origin()}/`);
+      await page.locator(visitor).waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(scripts).toContain('index');
+      expect(scripts.filter((name) => /^(data-layer|weeks|week)$/.test(name))).toEqual([]);
+    },
+  );
+
+  it.each(FORMATS)(
+    'a member signed in on the $format format has the Store and the overview preloaded by the page, until signing out',
+    async ({ origin, member }) => {
+      const context = await road.newContext();
+      const page = await context.newPage();
+      await storeTokenRecord(page, origin(), await signInThroughApi(road.service.origin));
+      // A line with some latency, so that the client's script arrives well after the page.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 200,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await page.goto(`${origin()}/`);
+      await page.locator(member).first().waitFor();
+      const fetched = await timings(page);
+      // Asked for by the page itself, before the client's own script had even arrived.
+      for (const chunk of ['data-layer', 'member-record']) {
+        expect(fetched[chunk]?.asked, chunk).toBeLessThan(fetched['index']!.arrived);
+      }
+
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await page.goto(`${origin()}/#/logout`);
+      await page.waitForURL(/#\/(start|login)$/);
+      expect(await page.evaluate((hint) => localStorage.getItem(hint), SIGNED_IN_HINT)).toBeNull();
+    },
+  );
+});
