@@ -55,6 +55,7 @@ describe('the first step', () => {
   it.each([
     [{}, 'start'],
     [{ age: 30, weight: 80 }, 'start'],
+    [{ ...BASICS, age: '' }, 'start'],
     [{ ...BASICS, weight: 0 }, 'activity'],
     [{ ...BASICS, trainingGoal: 'gain' }, 'activity'],
     [{ ...BASICS, activityLevel: 'sit' }, 'goal'],

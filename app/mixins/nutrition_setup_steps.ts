@@ -1,4 +1,4 @@
-import type { FitnessProfile } from '../models/fitness-profile';
+import { isEmptyBodyValue, type FitnessProfile } from '../models/fitness-profile';
 import type { RouteDefinition } from '../navigation';
 import type { NutritionStep } from '../route-map';
 
@@ -6,7 +6,9 @@ import type { NutritionStep } from '../route-map';
 export function stepsDone(profile: FitnessProfile) {
   return {
     // 0 counts as given: only an empty value is missing.
-    basicsDone: profile.age !== null && profile.weight !== null && profile.height !== null,
+    basicsDone: [profile.age, profile.weight, profile.height].every(
+      (value) => !isEmptyBodyValue(value),
+    ),
     activityDone: profile.activityLevel !== '',
     goalDone: profile.trainingGoal !== '',
     gainerTypeDone: profile.gainerType !== '',

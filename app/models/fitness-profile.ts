@@ -63,11 +63,19 @@ export function roundHalfUp(value: number): number {
 }
 
 /**
+ * Whether a body value is missing. A value loaded from storage is kept as it was stored, so an
+ * empty text written by another client is as missing as no value; 0 is given.
+ */
+export function isEmptyBodyValue(value: unknown): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/**
  * A body value as the profile keeps it: empty stays empty, anything else becomes the whole number
  * its decimal text starts with (72.9 gives 72, "1e3" gives 1); text with no number is empty.
  */
 export function wholeNumberOrEmpty(value: unknown): number | null {
-  if (value === null || value === undefined || value === '') return null;
+  if (isEmptyBodyValue(value)) return null;
   const whole = Number.parseInt(String(value), 10);
   return Number.isNaN(whole) ? null : whole;
 }

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia';
 import { computed, ref } from 'vue';
 import { t } from '../../locales';
-import type { BodyField } from '../../models/fitness-profile';
+import { isEmptyBodyValue, type BodyField } from '../../models/fitness-profile';
 import useNutritionSetupController from '../nutrition-setup';
 
 /**
@@ -18,7 +18,7 @@ export const BODY_FIELDS: readonly BodyField[] = ['age', 'weight', 'height'];
 
 /** Why a body value cannot be taken, or undefined when it can. */
 export function bodyValueProblem(field: BodyField, value: number | null): string | undefined {
-  if (value === null) return t(`nutrition-setup.basics.missing.${field}`);
+  if (isEmptyBodyValue(value)) return t(`nutrition-setup.basics.missing.${field}`);
   const [min, max] = BODY_RANGES[field];
   if (value < min || value > max) return t(`nutrition-setup.basics.range.${field}`, { min, max });
   return undefined;
