@@ -6,8 +6,10 @@ import { SIGNED_IN_HINT } from '../app/utils/start-hint.ts';
 export interface FirstScreens {
   /** Route names, or the client's own modules, of a signed-out start. */
   signedOut: string[];
-  /** The same for a start with a member signed in on the device. */
+  /** The same for a start with a member signed in on the device, at any address. */
   signedIn: string[];
+  /** What a signed-in start at the overview's address (the page's own) needs besides. */
+  overview: string[];
 }
 
 /**
@@ -19,8 +21,6 @@ export function firstScreens(format: 'mobile' | 'desktop'): FirstScreens {
   return {
     signedOut: [format === 'mobile' ? 'start' : 'login'],
     signedIn: [
-      'weeks',
-      'weeks.index',
       'app/data-layer.ts',
       'app/shell/member-record.ts',
       'app/guards/require_subscription.ts',
@@ -29,6 +29,7 @@ export function firstScreens(format: 'mobile' | 'desktop'): FirstScreens {
         ? ['app/components/title-bar.vue', 'app/components/shelf-menu.vue']
         : []),
     ],
+    overview: ['weeks', 'weeks.index'],
   };
 }
 
@@ -77,16 +78,24 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
         const bundle = (context.bundle ?? {}) as OutputBundle;
         const signedOut = chunksOf(bundle, root, screens.signedOut);
         const signedIn = chunksOf(bundle, root, screens.signedIn);
+        const overview = chunksOf(bundle, root, screens.overview);
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
           injectTo: 'head',
         });
-        const extraScripts = [...signedIn.scripts].filter((file) => !signedOut.scripts.has(file));
-        const extraStyles = [...signedIn.styles].filter((file) => !signedOut.styles.has(file));
+        const besides = (files: Set<string>, ...before: Set<string>[]) =>
+          [...files].filter((file) => !before.some((set) => set.has(file)));
+        const extraScripts = besides(signedIn.scripts, signedOut.scripts);
+        const extraStyles = besides(signedIn.styles, signedOut.styles);
+        const overviewScripts = besides(overview.scripts, signedOut.scripts, signedIn.scripts);
+        const overviewStyles = besides(overview.styles, signedOut.styles, signedIn.styles);
         // Ahead of the stylesheet: a script after it would wait for the stylesheet to arrive.
         const whenSignedIn = extraScripts.length
-          ? `<script>${signedInPreloads(extraScripts, extraStyles)}</script>`
+          ? `<script>${signedInPreloads(
+              { scripts: extraScripts, styles: extraStyles },
+              { scripts: overviewScripts, styles: overviewStyles },
+            )}</script>`
           : '';
         const tags = [
           ...[...signedOut.scripts].map((file) =>
@@ -104,15 +113,26 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
   };
 }
 
-/** The inline script that preloads a signed-in start's chunks when the sign-in mark is set. */
-export function signedInPreloads(scripts: string[], styles: string[]): string {
-  const files = JSON.stringify([
-    ...scripts.map((file) => ['modulepreload', `./${file}`]),
-    ...styles.map((file) => ['preload', `./${file}`]),
-  ]);
+interface Files {
+  scripts: string[];
+  styles: string[];
+}
+
+/**
+ * The inline script that preloads a signed-in start's chunks when the sign-in mark is set: those
+ * every start needs, and the overview's only when the page opens at the overview (an address
+ * after "#" names another screen).
+ */
+export function signedInPreloads(always: Files, atOverview: Files): string {
+  const entries = (files: Files, onlyThere: 0 | 1) => [
+    ...files.scripts.map((file) => ['modulepreload', `./${file}`, onlyThere]),
+    ...files.styles.map((file) => ['preload', `./${file}`, onlyThere]),
+  ];
+  const files = JSON.stringify([...entries(always, 0), ...entries(atOverview, 1)]);
   return (
     `(function(f){try{if(!localStorage.getItem(${JSON.stringify(SIGNED_IN_HINT)}))return}catch(e){return}` +
-    `f.forEach(function(x){var l=document.createElement("link");l.rel=x[0];l.href=x[1];l.crossOrigin="";` +
+    `var o=!/^#\\/./.test(location.hash);` +
+    `f.forEach(function(x){if(x[2]&&!o)return;var l=document.createElement("link");l.rel=x[0];l.href=x[1];l.crossOrigin="";` +
     `if(x[0]==="preload")l.as="style";document.head.appendChild(l)})})(${files});`
   );
 }

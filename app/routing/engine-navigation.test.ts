@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aRoute, anEngine, deferred, logged } from './engine-fixture';
+import type { RouterHistory } from 'vue-router';
+import type { Engine } from './engine-api';
 import { TransitionAborted, type RouteDefinition, type Transition } from './types';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -542,5 +544,87 @@ describe('retry', () => {
     history.go(-1);
     await vi.runAllTimersAsync();
     expect(engine.currentRouteName).toBe('home');
+  });
+});
+
+describe('address changes that overtake each other', () => {
+  // Back to the overview and straight forward again, while the overview's data still loads; the
+  // history holds the overview ahead as well, where undoing the forward step would land.
+  it('end with the address of the last one, which is what the screen shows', async () => {
+    const overview = deferred<string>();
+    let slow = false;
+    const log: string[] = [];
+    const { engine, history } = anEngine({
+      routes: [
+        aRoute('home', '/', { model: () => (slow ? overview.promise : 'overview') }),
+        aRoute('exercises', '/exercises', logged('exercises', log)),
+      ],
+    });
+    await engine.start();
+    await engine.transitionToPath('/exercises');
+    await engine.transitionToPath('/');
+    history.go(-1);
+    await vi.runAllTimersAsync();
+    expect(engine.currentRouteName).toBe('exercises');
+    log.length = 0;
+    slow = true;
+
+    history.go(-1);
+    await vi.advanceTimersByTimeAsync(0);
+    history.go(1);
+    await vi.advanceTimersByTimeAsync(0);
+    overview.resolve('late');
+    await vi.runAllTimersAsync();
+
+    expect(history.location).toBe('/exercises');
+    expect(engine.router.currentRoute.value.fullPath).toBe('/exercises');
+    expect(engine.currentRouteName).toBe('exercises');
+    expect(log).not.toContain('exercises:leave');
+    expect(engine.state.phase).toBe('done');
+  });
+});
+
+describe('a navigation asked for while the first screen starts', () => {
+  function startingEngine() {
+    const application = deferred();
+    const { engine, history } = anEngine({
+      routes: [aRoute('a', '/a'), aRoute('b', '/b')],
+      application: { model: () => application.promise },
+    });
+    return { engine, history, application };
+  }
+
+  it('wins over the start when asked for before the start', async () => {
+    const { engine, history, application } = startingEngine();
+
+    void engine.transitionToPath('/b');
+    const started = engine.start();
+    application.resolve();
+    await started;
+    await vi.runAllTimersAsync();
+
+    expect(engine.currentRouteName).toBe('b');
+    expect(history.location).toBe('/b');
+  });
+
+  it.each([
+    { how: 'by the engine', change: (engine: Engine) => void engine.transitionToPath('/b') },
+    { how: 'by the address', change: (_engine: Engine, history: RouterHistory) => history.go(-1) },
+  ])('wins over the start when asked for $how while it loads', async ({ change }) => {
+    const { engine, history, application } = startingEngine();
+    history.replace('/b');
+    history.push('/a');
+
+    const started = engine.start();
+    await vi.advanceTimersByTimeAsync(0);
+    change(engine, history);
+    await vi.advanceTimersByTimeAsync(0);
+    application.resolve();
+    await started;
+    await vi.runAllTimersAsync();
+
+    expect(engine.currentRouteName).toBe('b');
+    expect(history.location).toBe('/b');
+    expect(engine.router.currentRoute.value.fullPath).toBe('/b');
   });
 });

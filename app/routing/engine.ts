@@ -1,5 +1,10 @@
 import { computed, reactive, readonly, shallowRef } from 'vue';
-import { createRouter, type RouteLocationNormalized, type RouteLocationRaw } from 'vue-router';
+import {
+  START_LOCATION,
+  createRouter,
+  type RouteLocationNormalized,
+  type RouteLocationRaw,
+} from 'vue-router';
 import type { Engine, EngineOptions } from './engine-api';
 import { leafFirst, release, type EngineContext, type Shown } from './context';
 import { dispatch } from './actions';
@@ -47,6 +52,22 @@ export function createEngine(options: EngineOptions): Engine {
     lastTarget: undefined,
   };
   const gate = createGate();
+  // A navigation asked for before the start, that may not have reached the gate yet: the start
+  // leaves the address to it instead of replacing it with the one the page was opened at.
+  let asked = false;
+  for (const method of ['push', 'replace'] as const) {
+    const original = router[method];
+    router[method] = (to) => {
+      asked ||= !gate.isOpen;
+      return original(to);
+    };
+  }
+  // vue-router follows the address only once its first navigation is done; a change before that
+  // would be overwritten by the first screen's address. The last one asked for wins.
+  const stopFollowing = options.history.listen((to) => {
+    if (router.currentRoute.value === START_LOCATION) void navigate(to, true);
+  });
+  void router.isReady().then(stopFollowing, stopFollowing);
   const navigations = new WeakMap<RouteLocationNormalized, Navigation>();
   // Addresses of refreshes on their way to the guard: those run the hooks of every route again.
   const reentries = new Set<string>();
@@ -114,7 +135,7 @@ export function createEngine(options: EngineOptions): Engine {
       const held = gate.waiting;
       gate.open();
       // Installing the router in the app started a navigation already; it only waited for this.
-      if (held) return router.isReady().then(noop, noop);
+      if (held || asked) return router.isReady().then(noop, noop);
       return navigate(options.history.location || '/', true);
     },
     send(action, ...args) {

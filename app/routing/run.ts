@@ -77,13 +77,21 @@ async function runHooks(
   return true;
 }
 
+/**
+ * The guard's answer for a navigation that a newer one replaced (only a newer navigation stops one
+ * while the guard still runs). vue-router sees that it is no longer the pending one and cancels it;
+ * `false` would abort it instead, and vue-router undoes an aborted change of the address, moving
+ * the address away from what the newer navigation shows.
+ */
+const SUPERSEDED = true;
+
 /** What the guard answers vue-router after a hook threw (a redirect, an abort or a failure). */
 function conclude(
   context: EngineContext,
   navigation: Navigation,
   thrown: unknown,
 ): NavigationGuardReturn {
-  if (thrown instanceof Superseded || !navigation.isRunning) return false;
+  if (thrown instanceof Superseded || !navigation.isRunning) return SUPERSEDED;
   // The first request wins over what a hook made of it (a hook may catch and rethrow anything).
   const request = navigation.request ?? thrown;
   if (request instanceof RedirectRequest) {
@@ -129,7 +137,7 @@ export async function guardNavigation(
 ): Promise<NavigationGuardReturn> {
   try {
     await gate;
-    if (!navigation.isRunning) return false;
+    if (!navigation.isRunning) return SUPERSEDED;
     return await runHooks(context, navigation, base, continuesRedirect);
   } catch (thrown) {
     return conclude(context, navigation, thrown);

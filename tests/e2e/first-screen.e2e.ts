@@ -50,6 +50,18 @@ const timings = (page: Page) =>
   );
 
 describe('what a start loads', () => {
+  it('a member signed in who opens another screen by its address has the overview not preloaded', async () => {
+    const context = await road.newContext();
+    const page = await context.newPage();
+    await storeTokenRecord(page, road.service.origin, await signInThroughApi(road.service.origin));
+    const scripts = scriptsOf(page);
+    await page.goto(`${road.service.origin}/#/timer`);
+    await page.locator('.site-header .current-day').waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts).toContain('data-layer');
+    expect(scripts.filter((name) => /^(weeks|week)$/.test(name))).toEqual([]);
+  });
+
   it.each(FORMATS)(
     'a visitor on the $format format loads none of the Store or the overview, even once idle',
     async ({ origin, visitor }) => {
