@@ -25,6 +25,5 @@ export { MEAL_TYPES, isMealType, localMidnight } from './models/nutrition-diary-
 export { recipesOfMeal } from './models/recipe';
 export { copyServerFields } from './models/server-fields';
 export { playerAddress } from './models/youtube_video';
-export { PlatformFileError, fileErrorKind } from './platform/file-error';
-export { asObject, parseObject, readFresh } from './platform/personal-storage/module-client';
+export { fileErrorKind } from './platform/file-error';
 export { encodeURL } from './utils/encode_url';

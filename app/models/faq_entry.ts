@@ -1,6 +1,6 @@
 import { marked } from 'marked';
 import { brand } from '../config/brand';
-import { copyServerFields } from '../data-layer';
+import { copyServerFields } from './server-fields';
 
 // Two braces, the shortest name (taken as written, spaces included), two braces.
 const PLACEHOLDER = /\{\{([\s\S]+?)\}\}/g;

@@ -1,7 +1,7 @@
 import { brand } from '../config/brand';
-import { encodeURL } from '../data-layer';
-import { addDays, readDate } from '../data-layer';
-import { copyServerFields } from '../data-layer';
+import { encodeURL } from '../utils/encode_url';
+import { addDays, readDate } from './calendar';
+import { copyServerFields } from './server-fields';
 
 /** An invoice as GET /me/invoices lists it; fields the client does not use are kept. */
 export interface InvoiceRecord {

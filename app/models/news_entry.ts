@@ -1,6 +1,6 @@
 import { marked } from 'marked';
 import type { ContentEntry } from './content-entry';
-import { copyServerFields } from '../data-layer';
+import { copyServerFields } from './server-fields';
 
 /** A news item of the content service. Its body is Markdown from outside: shown sanitized. */
 export class NewsEntry {

@@ -1,4 +1,4 @@
-import { PlatformFileError } from '../../data-layer';
+import { PlatformFileError } from '../file-error';
 import type { DeviceFileSystem, FolderEntry } from '../types';
 
 /** A stored file or folder of the emulated file system. */

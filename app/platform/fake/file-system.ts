@@ -1,4 +1,4 @@
-import { PlatformFileError } from '../../data-layer';
+import { PlatformFileError } from '../file-error';
 import type { DeviceFileSystem, FileErrorKind, FileTransfer, FolderEntry } from '../types';
 
 /** The operations of the device file system, each of which a test can make fail. */

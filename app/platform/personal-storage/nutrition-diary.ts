@@ -1,6 +1,11 @@
 import type { NutritionDiaryModule } from './types';
-import type { ModuleClient, RemoteReader } from './module-client';
-import { asObject, parseObject, readFresh } from '../../data-layer';
+import {
+  asObject,
+  parseObject,
+  readFresh,
+  type ModuleClient,
+  type RemoteReader,
+} from './module-client';
 
 const DAY_MAX_AGE_MS = 600_000;
 const DAY_PATH = /^\d{4}\/\d{2}\/\d{2}$/;

@@ -1,6 +1,11 @@
 import type { ExerciseRecord, StoredObject, VumoModule } from './types';
-import type { ModuleClient, RemoteReader } from './module-client';
-import { asObject, parseObject, readFresh } from '../../data-layer';
+import {
+  asObject,
+  parseObject,
+  readFresh,
+  type ModuleClient,
+  type RemoteReader,
+} from './module-client';
 
 const PROFILE_PATH = 'fitness-profile';
 const SETTINGS_MAX_AGE_MS = 3_600_000;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { PlatformFileError } from '../../data-layer';
+import { PlatformFileError } from '../file-error';
 import type { DeviceFileSystem, FileErrorKind, FileTransfer as Transfer } from '../types';
 
 const ROOT = { directory: Directory.Data } as const;
