@@ -10,20 +10,12 @@
 export { createStore } from './utils/store';
 export { User } from './models/user';
 
-export {
-  addDays,
-  endOfDay,
-  formatDate,
-  isDayBefore,
-  isSameDay,
-  isValidDate,
-  readDate,
-} from './models/calendar';
-export { recordValue } from './models/exercise-record';
-export { CHOICES, isEmptyBodyValue, wholeNumberOrEmpty } from './models/fitness-profile';
-export { MEAL_TYPES, isMealType, localMidnight } from './models/nutrition-diary-entry';
-export { recipesOfMeal } from './models/recipe';
-export { copyServerFields } from './models/server-fields';
-export { playerAddress } from './models/youtube_video';
+export * from './models/calendar';
+export * from './models/exercise-record';
+export * from './models/fitness-profile';
+export * from './models/nutrition-diary-entry';
+export * from './models/recipe';
+export * from './models/server-fields';
+export * from './models/youtube_video';
 export { fileErrorKind } from './platform/file-error';
-export { encodeURL } from './utils/encode_url';
+export * from './utils/encode_url';

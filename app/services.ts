@@ -9,6 +9,7 @@ import type { Platform } from './platform/types';
 import { createSession, type Session, type SessionOptions } from './utils/session';
 import type { Store } from './utils/store';
 import { createNotifier, type Notifier } from './utils/notify';
+import { onDemand } from './utils/on-demand';
 
 /** The shared objects of a run. */
 export interface Services {
@@ -27,20 +28,11 @@ const loadedStore = shallowRef<Store | null>(null);
 // Loads the Store of the running client; null when the installed services carry one already.
 let storeLoader: (() => Promise<Store>) | null = null;
 let dataLayerModule: DataLayer | null = null;
-let dataLayerLoading: Promise<DataLayer> | null = null;
 
 /** Loads the Store's code and the records (once); `dataLayer()` answers from then on. */
-export function loadDataLayer(): Promise<DataLayer> {
-  dataLayerLoading ??= import('./data-layer').then(
-    (module) => (dataLayerModule = module),
-    (failure: unknown) => {
-      // Offline before the chunk arrived: the next navigation tries again.
-      dataLayerLoading = null;
-      throw failure;
-    },
-  );
-  return dataLayerLoading;
-}
+export const loadDataLayer: () => Promise<DataLayer> = onDemand(() =>
+  import('./data-layer').then((module) => (dataLayerModule = module)),
+);
 
 /** The loaded data layer; code that runs only after `loadStore` or `loadDataLayer` reads it. */
 export function dataLayer(): DataLayer {
@@ -73,29 +65,27 @@ function storeOnDemand(
 
 /** Start-up: the Session and the notices of this run over `platform`; the Store on demand. */
 export function startServices(platform: Platform): void {
-  let store: Store | null = null;
   loadedStore.value = null;
-  let loading: Promise<Store> | null = null;
-  const load = (): Promise<Store> =>
-    (loading ??= loadDataLayer().then(({ createStore }) => {
+  const load = onDemand(() =>
+    loadDataLayer().then(({ createStore }) => {
       // The Store reads the token only when it sends a request, by then the Session exists.
-      store = createStore({ platform, accessToken: () => session.accessToken });
+      const store = createStore({ platform, accessToken: () => session.accessToken });
       loadedStore.value = store;
       return store;
-    })).catch((failure: unknown) => {
-      loading = null;
-      throw failure;
-    });
+    }),
+  );
   const session = createSession({
     platform,
-    store: storeOnDemand(load, () => store),
+    store: storeOnDemand(load, () => loadedStore.value),
   });
   current = {
     session,
     notifier: createNotifier(),
     get store(): Store {
-      if (!store) throw new Error('The Store has not been loaded yet: await loadStore() first');
-      return store;
+      if (!loadedStore.value) {
+        throw new Error('The Store has not been loaded yet: await loadStore() first');
+      }
+      return loadedStore.value;
     },
   };
   storeLoader = load;

@@ -1,4 +1,5 @@
 import { shallowRef, type Component, type ShallowRef } from 'vue';
+import { onDemand } from '../utils/on-demand';
 
 /** A part of the shell that loads when first wanted; `component` stays null until it is there. */
 export interface LazyComponent {
@@ -16,18 +17,13 @@ export function lazyComponent(
   what: string,
 ): LazyComponent {
   const component = shallowRef<Component | null>(null);
-  let started = false;
+  const once = onDemand(load);
   return {
     component,
     load() {
-      if (started) return;
-      started = true;
-      load().then(
+      once().then(
         (module) => (component.value = module.default),
-        (failure: unknown) => {
-          started = false;
-          console.error(`${what} did not load`, failure);
-        },
+        (failure: unknown) => console.error(`${what} did not load`, failure),
       );
     },
   };

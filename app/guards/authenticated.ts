@@ -3,8 +3,9 @@ import { useSession } from '../services';
 import type { Transition } from '../navigation';
 
 /**
- * The sign-in guard, run before the route's code loads: a signed-out member is sent to the start screen (phone) or the sign-in form
- * (desktop), and the navigation is remembered so that signing in can retry it.
+ * The sign-in guard, run before the route's code loads: a signed-out member is sent to the start
+ * screen (phone) or the sign-in form (desktop), and the navigation is remembered so that signing
+ * in can retry it.
  */
 export async function authenticated(transition: Transition): Promise<void> {
   const session = useSession();

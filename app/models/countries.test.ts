@@ -16,7 +16,8 @@ describe('the country lists', () => {
     expect(de.filter((c) => c.disabled)).toHaveLength(2);
     const codes = de.map((c) => c.code);
     expect(new Set(codes).size).toBe(codes.length);
-    for (const home of ['DE', 'AT', 'CH']) expect(codes.indexOf(home)).toBe(codes.lastIndexOf(home));
+    for (const home of ['DE', 'AT', 'CH'])
+      expect(codes.indexOf(home)).toBe(codes.lastIndexOf(home));
     for (const reserved of ['AC', 'AN', 'CS', 'DG', 'EU', 'IC', 'NT', 'SU', 'TA']) {
       expect(codes).toContain(reserved);
     }

@@ -10,22 +10,13 @@ import { createProgressBar } from './progress-bar';
 import { createWebKeyValue } from './key-value';
 import { createBrowserProtectedStore } from './protected-store';
 import { brand } from '../../config/brand';
+import { onDemand } from '../../utils/on-demand';
 import { browserFileReading } from './file-reading';
 import { createBrowserNetwork } from './network';
 import { createBrowserScreen } from './screen';
 import { createBrowserVideoPlayback } from './video-playback';
 import { createBrowserKeepAwake } from './keep-awake';
 import { createBrowserExternalApps } from './external-apps';
-
-/** Memoizes `load`: code that only some screens need comes in their time, once. */
-function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((failure: unknown) => {
-      loading = null;
-      throw failure;
-    }));
-}
 
 // The picture scaler (photo uploads) and the social network's SDK loader (sharing) are no part of
 // a first screen; they load with their first use.
@@ -62,8 +53,6 @@ const contentService = onDemand(() =>
     createContentService(brand().contentfulURL),
   ),
 );
-
-// Only the desktop format has the top progress bar: a phone build leaves its code out.
 
 /** The platform of a desktop or phone browser: no device report, nothing held back. */
 export function createBrowserPlatform(options: { progressBar: boolean }): Platform {

@@ -1,5 +1,6 @@
 import type { ProgressBar } from '../types';
 import { whenIdle as pageIdle } from '../idle';
+import { onDemand } from '../../utils/on-demand';
 
 const escaped = (text: string) => text.replace(/[&<>"]/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -21,22 +22,16 @@ export function createProgressBar(
 ): ProgressBar {
   type Bar = typeof import('nprogress');
   let bar: Bar | null = null;
-  let loading: Promise<Bar> | null = null;
   let configure: ((bar: Bar) => void) | null = null;
   let running = false;
   let pending: ReturnType<typeof setTimeout> | undefined;
-  const load = (): Promise<Bar> =>
-    (loading ??= Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(
-      ([module]) => {
-        configure?.(module.default);
-        return (bar = module.default);
-      },
-      (failure: unknown) => {
-        // Offline before it came: the next wait tries again; meanwhile there is no bar.
-        loading = null;
-        throw failure;
-      },
-    ));
+  // Offline before it came, the next wait tries again; meanwhile there is no bar.
+  const load = onDemand(() =>
+    Promise.all([import('nprogress'), import('nprogress/nprogress.css')]).then(([module]) => {
+      configure?.(module.default);
+      return (bar = module.default);
+    }),
+  );
   whenIdle(() => void load().catch(() => {}));
   return {
     configure: ({ label, ...options }) => {
