@@ -13,6 +13,10 @@ import type { BrandConfig } from './brands/schema.ts';
 import { precompress } from './scripts/precompress.ts';
 import { firstScreenPreload, firstScreens } from './scripts/first-screen-preload.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
+import { startChunks } from './scripts/start-chunks.ts';
+import { earlyReadScript } from './app/platform/browser/early-reads.ts';
+import { earlyReadPlan } from './app/platform/browser/protected-database.ts';
+import { TOKEN_KEY } from './app/utils/start-hint.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -25,11 +29,16 @@ function scriptJSON(value: unknown): string {
 }
 
 /**
- * Puts the brand configuration, the environment record, (desktop only) the small-window redirect
- * and, in a build, the content security policy into the page, and copies the brand's pictures and
- * the shared sound into the build.
+ * Puts the brand configuration, the environment record, (desktop only) the small-window redirect,
+ * (builds on the browser platform) the early read of the token and, in a build, the content
+ * security policy into the page, and copies the brand's pictures and the shared sound into the
+ * build.
  */
-function kovaltPage(config: BrandConfig, environment: 'production' | 'development'): Plugin {
+function kovaltPage(
+  config: BrandConfig,
+  environment: 'production' | 'development',
+  browserPlatform: boolean,
+): Plugin {
   let outDir = '';
   const pageHtml = (html: string, reporterTag: string) => {
     const env = encodeURIComponent(JSON.stringify(environmentRecord(environment)));
@@ -37,7 +46,11 @@ function kovaltPage(config: BrandConfig, environment: 'production' | 'developmen
       config.format === 'desktop'
         ? `<script>${SMALL_WINDOW_REDIRECT.replace('MOBILE_APP_URL', scriptJSON(config.mobileAppURL))}</script>`
         : '';
+    const early = browserPlatform
+      ? `<script>${earlyReadScript(earlyReadPlan([TOKEN_KEY]))}</script>`
+      : '';
     const page = html
+      .replace('<!--kovalt:early-reads-->', early)
       .replace(
         '<!--kovalt:environment-->',
         `<meta name="kovalt/config/environment" content="${env}">`,
@@ -136,6 +149,7 @@ export default defineConfig(({ command }) => {
     : phoneOnWeb
       ? `${format}-plugins-web`
       : format;
+  const starts = startChunks(root, firstScreens(config.format));
   return {
     root,
     // Relative, so the same build loads from the phone app's files and from a web server root.
@@ -144,7 +158,12 @@ export default defineConfig(({ command }) => {
       vue(),
       // Ahead of the page's policy, which takes in the hash of its inline script.
       firstScreenPreload(root, firstScreens(config.format)),
-      kovaltPage(config, command === 'serve' ? 'development' : 'production'),
+      starts.plugin,
+      kovaltPage(
+        config,
+        command === 'serve' ? 'development' : 'production',
+        !emulatedPhone && !phoneOnWeb,
+      ),
       // Inside the phone app the files are read from the device: no server to send copies.
       ...(process.env.KOVALT_PRECOMPRESS === '0' ? [] : [precompress()]),
       catalogueSplit(`${root}app`),
@@ -188,6 +207,7 @@ export default defineConfig(({ command }) => {
         output: {
           entryFileNames: 'build/[name]-[hash:7].js',
           chunkFileNames: 'build/[name]-[hash:7].js',
+          codeSplitting: { groups: starts.groups },
         },
         // Brand pictures are copied beside the build, not bundled: the stylesheet names them as they lie.
         external: [/^\/assets\/images\//],

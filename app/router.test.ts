@@ -110,7 +110,9 @@ describe('the stopwatch button', () => {
   });
 
   it('is hidden by the stylesheet except under the body class "week"', () => {
-    const shellStyles = readFileSync('app/assets/styles/shell.css', 'utf8');
+    const shellStyles = ['shell.css', 'shell-phone.css']
+      .map((file) => readFileSync(`app/assets/styles/${file}`, 'utf8'))
+      .join('\n');
     const rules = shellStyles.replace(/\/\*[\s\S]*?\*\//g, '');
     expect(rules).toMatch(/\.title-bar \.stopwatch-button[^{]*\{\s*display: none;/);
     expect(rules).toMatch(

@@ -10,6 +10,8 @@ export interface FirstScreens {
   signedIn: string[];
   /** What a signed-in start at the overview's address (the page's own) needs besides. */
   overview: string[];
+  /** What of a signed-in start's code a visitor's start loads too, once the page is idle. */
+  visitorWhenIdle: string[];
 }
 
 /**
@@ -30,25 +32,42 @@ export function firstScreens(format: 'mobile' | 'desktop'): FirstScreens {
         : []),
     ],
     overview: ['weeks', 'weeks.index'],
+    // It follows a visitor who signs in later.
+    visitorWhenIdle: ['app/shell/member-record.ts'],
   };
 }
 
-const filesOf = (entry: string) => {
-  if (entry.startsWith('app/')) return [entry];
-  const path = entry.replaceAll('.', '/');
-  return [`app/routes/${path}.ts`, `app/templates/${path}.vue`];
-};
+/** The client's source files (from the repository's root) of route names or module paths. */
+export function modulesOf(entries: string[]): string[] {
+  return entries.flatMap((entry) => {
+    if (entry.startsWith('app/')) return [entry];
+    const path = entry.replaceAll('.', '/');
+    return [`app/routes/${path}.ts`, `app/templates/${path}.vue`];
+  });
+}
 
-/** The chunks and stylesheets that the modules `entries` need, entries of the page left out. */
+/**
+ * The chunks and stylesheets that the modules `entries` need, leaving out the page's entries and
+ * what they import, which the page loads by itself.
+ */
 function chunksOf(bundle: OutputBundle, root: string, entries: string[]) {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const wanted = new Set(entries.flatMap(filesOf).map((file) => root + file));
+  const wanted = new Set(modulesOf(entries).map((file) => root + file));
+  const byPage = new Set<string>();
+  const withImports = (chunk: OutputChunk) => {
+    if (byPage.has(chunk.fileName)) return;
+    byPage.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const next = byFile.get(imported);
+      if (next) withImports(next);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk);
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (chunk: OutputChunk) => {
-    // The page loads its entries by itself.
-    if (chunk.isEntry || scripts.has(chunk.fileName)) return;
+    if (byPage.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
     scripts.add(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     for (const imported of chunk.imports) {
@@ -56,8 +75,9 @@ function chunksOf(bundle: OutputBundle, root: string, entries: string[]) {
       if (next) visit(next);
     }
   };
+  // A chunk may hold several of them, or hold one among others (see start-chunks.ts).
   for (const chunk of chunks) {
-    if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) visit(chunk);
+    if (chunk.moduleIds.some((id) => wanted.has(id))) visit(chunk);
   }
   return { scripts, styles };
 }
@@ -90,7 +110,9 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
         const extraStyles = besides(signedIn.styles, signedOut.styles);
         const overviewScripts = besides(overview.scripts, signedOut.scripts, signedIn.scripts);
         const overviewStyles = besides(overview.styles, signedOut.styles, signedIn.styles);
-        // Ahead of the stylesheet: a script after it would wait for the stylesheet to arrive.
+        // After the client's own scripts, which then take the first of the browser's few
+        // connections to the server, and ahead of the stylesheet: a script after it would wait
+        // for the stylesheet to arrive.
         const whenSignedIn = extraScripts.length
           ? `<script>${signedInPreloads(
               { scripts: extraScripts, styles: extraStyles },
@@ -107,7 +129,13 @@ export function firstScreenPreload(root: string, screens: FirstScreens): Plugin 
             link({ rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }),
           ),
         ];
-        return { html: html.replace('<!--kovalt:signed-in-preload-->', whenSignedIn), tags };
+        const scripts = [...html.matchAll(/<script type="module"[^>]*><\/script>/g)];
+        const last = scripts.at(-1);
+        if (!last || !html.slice(last.index).includes('rel="stylesheet"')) {
+          throw new Error('The page has no module script ahead of its stylesheet');
+        }
+        const at = last.index + last[0].length;
+        return { html: html.slice(0, at) + whenSignedIn + html.slice(at), tags };
       },
     },
   };

@@ -5,10 +5,9 @@ import type { BackLink, Transition } from '../navigation';
 import type { UserRecord } from '../models/user';
 import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
-import { markSignedIn } from './start-hint';
+import { markSignedIn, TOKEN_KEY } from './start-hint';
 
-/** The protected store's name of the token record. */
-export const TOKEN_KEY = 'kovalt:tokendata';
+export { TOKEN_KEY };
 
 /** The sign-in session and the navigation state that goes with it. */
 export interface Session {

@@ -9,6 +9,12 @@ import type { KeyValueStore } from '../platform/types';
  */
 export const SIGNED_IN_HINT = 'kovalt.signed-in';
 
+/**
+ * The protected store's name of the token record. The page's first inline scripts read it too
+ * (see platform/browser/early-reads.ts), so that a start need not wait for the database.
+ */
+export const TOKEN_KEY = 'kovalt:tokendata';
+
 /** Sets or clears the mark; a device that refuses the write just goes without it. */
 export function markSignedIn(keyValue: KeyValueStore, signedIn: boolean): void {
   try {

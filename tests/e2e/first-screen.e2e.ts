@@ -58,8 +58,8 @@ describe('what a start loads', () => {
     await page.goto(`${road.service.origin}/#/timer`);
     await page.locator('.site-header .current-day').waitFor();
     await page.waitForLoadState('networkidle');
-    expect(scripts).toContain('data-layer');
-    expect(scripts.filter((name) => /^(weeks|week)$/.test(name))).toEqual([]);
+    expect(scripts).toContain('member');
+    expect(scripts).not.toContain('overview');
   });
 
   it.each(FORMATS)(
@@ -71,7 +71,7 @@ describe('what a start loads', () => {
       await page.locator(visitor).waitFor();
       await page.waitForLoadState('networkidle');
       expect(scripts).toContain('index');
-      expect(scripts.filter((name) => /^(data-layer|weeks|week)$/.test(name))).toEqual([]);
+      expect(scripts.filter((name) => /^(member|overview)$/.test(name))).toEqual([]);
     },
   );
 
@@ -93,9 +93,11 @@ describe('what a start loads', () => {
       await page.goto(`${origin()}/`);
       await page.locator(member).first().waitFor();
       const fetched = await timings(page);
-      // Asked for by the page itself, before the client's own script had even arrived.
-      for (const chunk of ['data-layer', 'member-record']) {
+      // Asked for by the page itself, before the client's own script had even arrived, and
+      // after it: the client's script takes the first connection.
+      for (const chunk of ['member', 'overview']) {
         expect(fetched[chunk]?.asked, chunk).toBeLessThan(fetched['index']!.arrived);
+        expect(fetched[chunk]?.asked, chunk).toBeGreaterThanOrEqual(fetched['index']!.asked);
       }
 
       await cdp.send('Network.emulateNetworkConditions', {

@@ -37,3 +37,31 @@ export function idbTable(db: () => Promise<IDBDatabase>, store: string): AsyncTa
     delete: async (key) => void (await run('readwrite', (s) => s.delete(key))),
   };
 }
+
+/**
+ * `table` whose first read of each of the given records is answered from `rows`, read before the
+ * table was (see early-reads.ts). A record written or deleted before its first read is read
+ * anew; so is every record when the early read failed.
+ */
+export function withEarlyRows(
+  table: AsyncTable,
+  rows: Promise<Record<string, unknown> | undefined>,
+): AsyncTable {
+  const spent = new Set<string>();
+  const spend = (key: string) => {
+    const fresh = !spent.has(key);
+    spent.add(key);
+    return fresh;
+  };
+  return {
+    get: (key) =>
+      spend(key)
+        ? rows.then(
+            (early) => (early && key in early ? early[key] : table.get(key)),
+            () => table.get(key),
+          )
+        : table.get(key),
+    put: (key, value) => (spend(key), table.put(key, value)),
+    delete: (key) => (spend(key), table.delete(key)),
+  };
+}

@@ -1,9 +1,9 @@
 import type { ProtectedStore } from '../types';
 import { serialized } from '../protected-store';
-import { idbTable, openDatabase, type AsyncTable } from './idb-table';
+import { idbTable, openDatabase, withEarlyRows, type AsyncTable } from './idb-table';
+import { takeEarlyReads } from './early-reads';
+import { PROTECTED_DATABASE, PROTECTED_TABLES, RECORD_KEY_NAME } from './protected-database';
 
-const DATABASE = 'kovalt-protected';
-const KEY_NAME = 'record-key';
 const IV_BYTES = 12;
 
 /** What the encrypted store needs from the page: two tables and the WebCrypto functions. */
@@ -38,13 +38,13 @@ export function createEncryptedStore(deps: EncryptedStoreDeps): ProtectedStore {
   let key: Promise<CryptoKey> | null = null;
 
   const loadKey = async (): Promise<CryptoKey> => {
-    const stored = await keys.get(KEY_NAME);
+    const stored = await keys.get(RECORD_KEY_NAME);
     if (stored) return stored as CryptoKey;
     const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await keys.put(KEY_NAME, made);
+    await keys.put(RECORD_KEY_NAME, made);
     return made;
   };
   const theKey = () => {
@@ -82,15 +82,29 @@ export function createEncryptedStore(deps: EncryptedStoreDeps): ProtectedStore {
 
 /** The browser's protected store: encrypted records in IndexedDB, never in `localStorage`. */
 export function createBrowserProtectedStore(): ProtectedStore {
+  const early = takeEarlyReads();
   let db: Promise<IDBDatabase> | null = null;
-  const open = () => {
+  const openAnew = () => {
     if (typeof indexedDB === 'undefined') return Promise.reject(new Error('no IndexedDB'));
-    db ??= openDatabase(indexedDB, DATABASE, ['keys', 'records']).catch((error: unknown) => {
-      db = null;
-      throw error;
-    });
+    return openDatabase(indexedDB, PROTECTED_DATABASE, PROTECTED_TABLES);
+  };
+  const open = () => {
+    db ??= (early ? early.then(({ db: opened }) => opened, openAnew) : openAnew()).catch(
+      (error: unknown) => {
+        db = null;
+        throw error;
+      },
+    );
     return db;
   };
+  // A failed early read leaves every record to be read anew.
+  const earlyRows = (table: string) =>
+    early
+      ? early.then(
+          ({ rows }) => rows[table],
+          () => undefined,
+        )
+      : Promise.resolve(undefined);
   // WebCrypto exists only on secure pages; without it nothing is kept, and signing in lasts one run.
   const subtle = window.crypto?.subtle as SubtleCrypto | undefined;
   if (!subtle) {
@@ -98,8 +112,8 @@ export function createBrowserProtectedStore(): ProtectedStore {
     return { get: refuse, set: refuse, remove: refuse };
   }
   return createEncryptedStore({
-    keys: idbTable(open, 'keys'),
-    records: idbTable(open, 'records'),
+    keys: withEarlyRows(idbTable(open, 'keys'), earlyRows('keys')),
+    records: withEarlyRows(idbTable(open, 'records'), earlyRows('records')),
     subtle,
     randomBytes: (length) => window.crypto.getRandomValues(new Uint8Array(length)),
   });
