@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { aMemberRig, aTokenRecord, type MemberRig } from '../../tests/support/members';
 import { TOKEN_KEY } from '../utils/session';
+import { SIGNED_IN_HINT } from '../utils/start-hint';
 import type { Transition } from '../routing/types';
 import { authenticated } from './authenticated';
 
@@ -46,6 +47,7 @@ describe('the sign-in guard', () => {
     beforeEach(() => {
       rig = aMemberRig();
       rig.platform.protectedStore.entries.set(TOKEN_KEY, JSON.stringify(aTokenRecord()));
+      rig.platform.keyValue.set(SIGNED_IN_HINT, '1');
     });
 
     it('waits for the stored token and lets the member through', async () => {

@@ -57,6 +57,14 @@ afterEach(() => {
 });
 
 describe('loading the user record', () => {
+  it('starts the client again when a stored token turns up after a start without the device mark', async () => {
+    world = aShellWorld({ signedIn: false });
+    world.session.restored = Promise.resolve(true);
+    const engine = await start();
+    await eventually(() => expect(engine.currentRouteName).toBe('start'));
+    expect(world.platform.page.calls).toContain('reload');
+  });
+
   it('loads nothing while signed out; the guards send the member to the start screen', async () => {
     world = aShellWorld({ signedIn: false });
     const engine = await start();

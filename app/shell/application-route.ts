@@ -18,6 +18,9 @@ const application: RouteDefinition = {
   // would go stale.
   async beforeModel(transition) {
     const session = useSession();
+    // A token found after the start had gone on without it (the device had lost its sign-in mark
+    // with the web view's storage) starts the client again, as the member it belongs to.
+    void session.restored.then((late) => late && platform().page.reload());
     await session.ready;
     if (!session.isSignedIn) {
       // A visitor who signs in later is followed from then on: the watch starts with what is there.

@@ -7,6 +7,7 @@ import { createSession, TOKEN_KEY } from './session';
 import { STORAGE_TOKEN_KEY } from './store/cache-access';
 import { SIGNED_IN_HINT } from './start-hint';
 import { answerFrom } from '../../tests/support/demo-api';
+import { deferred } from '../routing/engine-fixture';
 import {
   aService,
   bearer,
@@ -25,6 +26,7 @@ describe('making the Session', () => {
   it('takes the stored token record', async () => {
     const platform = createFakePlatform();
     platform.protectedStore.entries.set(TOKEN_KEY, JSON.stringify(aTokenRecord()));
+    platform.keyValue.set(SIGNED_IN_HINT, '1');
     const session = createSession({ platform, store: rig.store });
     expect(session.isSignedIn).toBe(false);
     await session.ready;
@@ -64,6 +66,33 @@ describe('making the Session', () => {
     expect(platform.keyValue.get(SIGNED_IN_HINT)).toBeNull();
     expect(errors).not.toHaveBeenCalled();
   });
+});
+
+describe('the device mark of a sign-in', () => {
+  it.each([
+    // marked, stored token, ready waits for the read, signed in late
+    [true, true, true, false],
+    [false, true, false, true],
+    [false, false, false, false],
+  ])(
+    'marked %s, with a token %s: ready waits for the stored record %s, signs in late %s',
+    async (marked, stored, waits, late) => {
+      const platform = createFakePlatform();
+      if (marked) platform.keyValue.set(SIGNED_IN_HINT, '1');
+      const read = deferred<string | null>();
+      vi.spyOn(platform.protectedStore, 'get').mockReturnValue(read.promise);
+      const session = createSession({ platform, store: rig.store });
+      let ready = false;
+      void session.ready.then(() => (ready = true));
+      await flushPromises();
+      expect(ready).toBe(!waits);
+      read.resolve(stored ? JSON.stringify(aTokenRecord()) : null);
+      expect(await session.restored).toBe(late);
+      await session.ready;
+      expect(session.isSignedIn).toBe(stored);
+      expect(platform.keyValue.get(SIGNED_IN_HINT)).toBe(stored ? '1' : null);
+    },
+  );
 });
 
 describe('signIn', () => {

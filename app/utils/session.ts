@@ -5,7 +5,7 @@ import type { BackLink, Transition } from '../navigation';
 import type { UserRecord } from '../models/user';
 import type { Credentials, TokenRecord } from './store/account';
 import type { Store } from './store';
-import { markSignedIn, TOKEN_KEY } from './start-hint';
+import { isMarkedSignedIn, markSignedIn, TOKEN_KEY } from './start-hint';
 
 export { TOKEN_KEY };
 
@@ -25,8 +25,16 @@ export interface Session {
   backLink: BackLink | null;
   /** Asks the stopwatch route to remember where it was opened from. */
   enableBackLink: boolean;
-  /** Settles once the stored token record has been read; the first route waits for it. */
+  /**
+   * Settles once it is known whether a member is signed in; the first route waits for it. On a
+   * device without the sign-in mark that is at once: nobody signed in there (see `restored`).
+   */
   readonly ready: Promise<void>;
+  /**
+   * Settles once the stored token record has been read, with true when it signed the member in
+   * after `ready` had settled: the device had lost its mark, but not the token.
+   */
+  readonly restored: Promise<boolean>;
   /** Copies the token fields of a token record into the Session. */
   saveTokenData(record: TokenRecord): void;
   /** Forgets the token and removes the stored token record. */
@@ -69,7 +77,8 @@ function parseTokenRecord(text: string | null): TokenRecord | null {
 /** Makes the session of this run; it reads the stored token record at once (see `ready`). */
 export function createSession({ platform, store }: SessionOptions): Session {
   const { protectedStore } = platform;
-  let restore: Promise<void> = Promise.resolve();
+  let ready: Promise<void> = Promise.resolve();
+  let restored: Promise<boolean> = Promise.resolve(false);
 
   // Shallow: the remembered navigation must stay the engine's own object, not a proxy of it.
   const session: Session = shallowReactive({
@@ -83,7 +92,10 @@ export function createSession({ platform, store }: SessionOptions): Session {
     backLink: null,
     enableBackLink: false,
     get ready() {
-      return restore;
+      return ready;
+    },
+    get restored() {
+      return restored;
     },
 
     saveTokenData(record: TokenRecord) {
@@ -145,13 +157,20 @@ export function createSession({ platform, store }: SessionOptions): Session {
     },
   }) as Session;
 
+  // Every sign-in marks the device, and every sign-out clears the mark: without it, nobody is
+  // signed in, and a visitor's first screen need not wait for the protected store, which costs a
+  // slow phone several turns of a busy start. The record is read all the same.
+  const marked = isMarkedSignedIn(platform.keyValue);
   // A missing, unreadable or damaged record leaves the member signed out without a word.
-  restore = protectedStore
+  restored = protectedStore
     .get(TOKEN_KEY)
     .then(parseTokenRecord, () => null)
     .then((record) => {
-      if (record && !session.isSignedIn) session.saveTokenData(record);
-      else if (!record) markSignedIn(platform.keyValue, false);
+      if (!record) markSignedIn(platform.keyValue, false);
+      if (!record || session.isSignedIn) return false;
+      session.saveTokenData(record);
+      return !marked;
     });
+  if (marked) ready = restored.then(() => {});
   return session;
 }

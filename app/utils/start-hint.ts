@@ -15,6 +15,15 @@ export const SIGNED_IN_HINT = 'kovalt.signed-in';
  */
 export const TOKEN_KEY = 'kovalt:tokendata';
 
+/** Whether the mark is set; a storage that cannot be read has none. */
+export function isMarkedSignedIn(keyValue: KeyValueStore): boolean {
+  try {
+    return keyValue.get(SIGNED_IN_HINT) !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** Sets or clears the mark; a device that refuses the write just goes without it. */
 export function markSignedIn(keyValue: KeyValueStore, signedIn: boolean): void {
   try {

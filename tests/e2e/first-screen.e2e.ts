@@ -63,6 +63,21 @@ describe('what a start loads', () => {
   });
 
   it.each(FORMATS)(
+    'a member whose device lost its sign-in mark on the $format format ends up signed in, once the client has started again',
+    async ({ origin, member }) => {
+      const page = await (await road.newContext()).newPage();
+      await storeTokenRecord(page, origin(), await signInThroughApi(road.service.origin));
+      await page.evaluate((hint) => localStorage.removeItem(hint), SIGNED_IN_HINT);
+      let starts = 0;
+      page.on('load', () => void starts++);
+      await page.goto(`${origin()}/`);
+      await page.locator(member).first().waitFor();
+      expect(starts).toBe(2);
+      expect(await page.evaluate((hint) => localStorage.getItem(hint), SIGNED_IN_HINT)).toBe('1');
+    },
+  );
+
+  it.each(FORMATS)(
     'a visitor on the $format format loads none of the Store or the overview, even once idle',
     async ({ origin, visitor }) => {
       const page = await (await road.newContext()).newPage();

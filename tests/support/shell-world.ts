@@ -27,7 +27,10 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 /** The Session as the shell uses it, its fields writable so that a test can set the scene. */
 export type FakeSession = Writable<
-  Pick<Session, 'isSignedIn' | 'backLink' | 'enableBackLink' | 'attemptedTransition' | 'ready'>
+  Pick<
+    Session,
+    'isSignedIn' | 'backLink' | 'enableBackLink' | 'attemptedTransition' | 'ready' | 'restored'
+  >
 > & { signOut: Mock<Session['signOut']> };
 
 type StoreCalls =
@@ -82,6 +85,7 @@ export function aShellWorld(options: ShellWorldOptions = {}): ShellWorld {
     enableBackLink: false,
     attemptedTransition: null,
     ready: Promise.resolve(),
+    restored: Promise.resolve(false),
     signOut: vi.fn(() => void (session.isSignedIn = false)),
   } satisfies FakeSession) as FakeSession;
   const store = reactive({

@@ -56,5 +56,6 @@ export function createBrowserPage(): Page {
       (window as unknown as Record<string, unknown>)[name] = value;
     },
     leaveTo: (address) => window.location.assign(address),
+    reload: () => window.location.reload(),
   };
 }

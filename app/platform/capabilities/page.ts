@@ -19,6 +19,8 @@ export interface Page {
   publishGlobal(name: string, value: unknown): void;
   /** Leaves the client for another web page in the same window. */
   leaveTo(address: string): void;
+  /** Starts the client again from its page. */
+  reload(): void;
 }
 
 export interface PageCapability {

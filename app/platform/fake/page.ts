@@ -26,6 +26,7 @@ export function createFakePage(userAgent: string): FakePage {
     globals,
     leftFor,
     leaveTo: (address) => void leftFor.push(address),
+    reload: () => void calls.push('reload'),
     rejectUnhandled: (reason) => rejectionHandler(reason),
     onUnhandledRejection: (handler) => void (rejectionHandler = handler),
     publishGlobal: (name, value) => void (globals[name] = value),
