@@ -14,6 +14,7 @@ import { precompress } from './scripts/precompress.ts';
 import { firstScreenPreload, firstScreens } from './scripts/first-screen-preload.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { startChunks } from './scripts/start-chunks.ts';
+import { svgGlyphs } from './scripts/svg-glyphs.ts';
 import { earlyReadScript } from './app/platform/browser/early-reads.ts';
 import { earlyReadPlan } from './app/platform/browser/protected-database.ts';
 import { TOKEN_KEY } from './app/utils/start-hint.ts';
@@ -156,6 +157,7 @@ export default defineConfig(({ command }) => {
     base: './',
     plugins: [
       vue(),
+      svgGlyphs(),
       // Ahead of the page's policy, which takes in the hash of its inline script.
       firstScreenPreload(root, firstScreens(config.format)),
       starts.plugin,

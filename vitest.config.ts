@@ -1,6 +1,7 @@
 import { configDefaults, defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { svgGlyphs } from './scripts/svg-glyphs.ts';
 
 // Calendar tests (`*.tz.test.ts`) run once per zone below. The zone goes into the environment of
 // the forked test process when it is spawned, which is the only moment Node reliably takes it.
@@ -8,7 +9,7 @@ const ZONES = ['Europe/Berlin', 'America/New_York', 'Asia/Tokyo'];
 const ZONED_TESTS = 'app/**/*.tz.test.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), svgGlyphs()],
   define: { __KOVALT_EMULATED_PHONE__: 'false', __KOVALT_PHONE_ON_WEB__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./app', import.meta.url)) } },
   test: {

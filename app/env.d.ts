@@ -11,3 +11,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** An icon's drawing elements, tag and attributes (made by the build: scripts/svg-glyphs.ts). */
+declare module '*.svg?glyph' {
+  const glyph: [tag: string, attributes: Record<string, string>][];
+  export default glyph;
+}

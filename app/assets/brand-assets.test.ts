@@ -2,6 +2,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import type { Glyph } from '../components/app-icon';
+import { MENU_GLYPHS } from '../shell/menu-glyphs';
+import { TRAINING_GLYPHS } from '../views/week/training-glyphs';
 import { BRAND_IDS } from '../../brands/schema.ts';
 import { contrastRatio, mix } from '../../scripts/brand-assets/contrast.ts';
 
@@ -113,43 +116,38 @@ describe('brand pictures and themes', () => {
   });
 });
 
-describe('icon classes', () => {
+describe('icons', () => {
   const exerciseTypes = BRAND_IDS.flatMap((id) => {
     const brand = JSON.parse(readFileSync(`${assets}../../brands/${id}.json`, 'utf8')) as {
       exerciseTypes: Record<string, string>;
     };
     return Object.values(brand.exerciseTypes);
   });
-  const screenIcons = [
-    'arrow-left',
-    'arrow-right',
-    'bars',
-    'book',
-    'clock',
-    'download',
-    'graduation',
-    'help',
-    'hourglass',
-    'login',
-    'logout',
-    'nutrition',
-    'pause',
-    'play',
-    'trash',
-    'user',
-    'video',
-    'ytb',
-  ];
-  const names = [...new Set([...screenIcons, ...exerciseTypes])];
+  const menuIcons = [
+    ...readFileSync(`${assets}../shell/application-menu.ts`, 'utf8').matchAll(/icon: '([\w-]+)'/g),
+  ].map((match) => match[1]!);
+  const isGlyph = (glyph: Glyph | undefined) =>
+    !!glyph?.length &&
+    glyph.every(
+      ([tag, attributes]) =>
+        ['path', 'circle', 'line', 'rect', 'polyline', 'polygon', 'ellipse'].includes(tag) &&
+        Object.keys(attributes).length > 0,
+    );
 
-  it.each(names)('draws icon-%s from a shipped glyph', (name) => {
-    const icons = css('icons.css');
-    const glyph = new RegExp(
-      `\\.icon-${name}::before \\{\\s*--icon: url\\(\\.\\./icons/([\\w-]+\\.svg)\\);`,
-    ).exec(icons);
-    expect(glyph, `no glyph rule for icon-${name}`).not.toBeNull();
-    expect(existsSync(`${assets}icons/${glyph![1]}`)).toBe(true);
-    expect(icons).toMatch(new RegExp(`\\.icon-${name}::before[,\\s][^}]*content: ''`));
+  it('draws every shipped glyph from drawing elements', () => {
+    const shipped = Object.entries(
+      import.meta.glob<Glyph>('./icons/*.svg', { query: '?glyph', import: 'default', eager: true }),
+    );
+    expect(shipped.length).toBeGreaterThan(20);
+    for (const [name, glyph] of shipped) expect(isGlyph(glyph), name).toBe(true);
+  });
+
+  it.each([...new Set(exerciseTypes)])('has a glyph for the training type %s', (type) => {
+    expect(isGlyph(TRAINING_GLYPHS[`icon-${type}`])).toBe(true);
+  });
+
+  it.each([...new Set(menuIcons)])('has a glyph for the menu icon %s', (name) => {
+    expect(isGlyph(MENU_GLYPHS[name])).toBe(true);
   });
 });
 

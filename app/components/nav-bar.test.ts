@@ -32,7 +32,7 @@ describe('the generic title bar', () => {
         },
       },
     });
-    expect(wrapper.find('.left-button .icon').classes()).toEqual(['icon', 'icon-arrow-left']);
+    expect(wrapper.find('.left-button .icon').classes()).toEqual(['icon-arrow-left', 'icon']);
     expect(wrapper.find('.right-button .icon').exists()).toBe(false);
   });
 
