@@ -3,15 +3,8 @@
  * builds of the demo brand (npm start or scripts/build-all.sh makes them); builds the bare
  * yardstick page itself.
  */
-import type { BrowserContext } from 'playwright-core';
 import { launchChromium } from '../tests/support/chromium.ts';
 import { startTestService } from '../tests/support/demo-service.ts';
-import {
-  cacheUserRecord,
-  fetchUserRecord,
-  signInThroughApi,
-  storeTokenRecord,
-} from '../tests/support/api-sign-in.ts';
 import { startBarePage } from './bare-page.ts';
 import {
   measureStart,
@@ -20,14 +13,13 @@ import {
   type StartRun,
   type StartTarget,
 } from './start-timing.ts';
+import { barePageTarget, startTargets } from './start-targets.ts';
 import { offlineCacheFigures } from './offline-cache.ts';
 import { planRewriteFigures } from './plan-rewrite.ts';
 import { foodSearchFigures } from './food-search.ts';
 
 const KB = 1024;
 const RUNS = 5;
-const PHONE = { width: 375, height: 667 };
-const DESKTOP = { width: 1280, height: 800 };
 /** Gzipped JavaScript of the signed-out first screen. */
 const JS_GOALS: Record<string, number> = {
   'mobile signed out': 60 * KB,
@@ -40,53 +32,7 @@ const service = await startTestService();
 const bare = await startBarePage();
 const browser = await launchChromium();
 
-/** A member in good standing whose token and user record an earlier run left behind. */
-const signedIn =
-  (origin: string) =>
-  async (context: BrowserContext): Promise<void> => {
-    const page = await context.newPage();
-    const token = await signInThroughApi(service.origin);
-    await storeTokenRecord(page, origin, token);
-    await cacheUserRecord(
-      page,
-      origin,
-      await fetchUserRecord(service.origin, String(token.access_token)),
-    );
-    await page.close();
-  };
-
-const targets: StartTarget[] = [
-  { label: 'bare page', url: `${bare.origin}/`, selector: '.login-button', viewport: PHONE },
-  {
-    label: 'mobile signed out',
-    url: `${service.mobileOrigin}/`,
-    selector: '.start .login-button',
-    viewport: PHONE,
-  },
-  {
-    label: 'mobile signed in',
-    url: `${service.mobileOrigin}/`,
-    // The shell with the member in it (the menu's day counter), then the overview's weeks.
-    selector: '#shelf-menu .current-day',
-    then: '.week-tile',
-    viewport: PHONE,
-    prepare: signedIn(service.mobileOrigin),
-  },
-  {
-    label: 'desktop signed out',
-    url: `${service.origin}/`,
-    selector: '.login .ladda-button',
-    viewport: DESKTOP,
-  },
-  {
-    label: 'desktop signed in',
-    url: `${service.origin}/`,
-    selector: '.site-header .current-day',
-    then: '.week-card',
-    viewport: DESKTOP,
-    prepare: signedIn(service.origin),
-  },
-];
+const targets: StartTarget[] = [barePageTarget(bare.origin), ...startTargets(service)];
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1).padStart(6)} KB`;
 const ms = (value: number) => `${Math.round(value).toString().padStart(5)} ms`;
