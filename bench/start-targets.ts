@@ -29,39 +29,43 @@ const signedIn =
     await page.close();
   };
 
+/** What each format's starts wait for: the visitor's first screen, the shell with the member. */
+const FORMATS = [
+  {
+    format: 'mobile',
+    origin: (service: Service) => service.mobileOrigin,
+    viewport: PHONE,
+    visitor: '.start .login-button',
+    // The shell with the member in it (the menu's day counter), then the overview's weeks.
+    shell: '#shelf-menu .current-day',
+    overview: '.week-tile',
+  },
+  {
+    format: 'desktop',
+    origin: (service: Service) => service.origin,
+    viewport: DESKTOP,
+    visitor: '.login .ladda-button',
+    shell: '.site-header .current-day',
+    overview: '.week-card',
+  },
+] as const;
+
 /** Each format's start, signed out and signed in, of the builds that `service` serves. */
 export function startTargets(service: Service): StartTarget[] {
-  return [
-    {
-      label: 'mobile signed out',
-      url: `${service.mobileOrigin}/`,
-      selector: '.start .login-button',
-      viewport: PHONE,
-    },
-    {
-      label: 'mobile signed in',
-      url: `${service.mobileOrigin}/`,
-      // The shell with the member in it (the menu's day counter), then the overview's weeks.
-      selector: '#shelf-menu .current-day',
-      then: '.week-tile',
-      viewport: PHONE,
-      prepare: signedIn(service, service.mobileOrigin),
-    },
-    {
-      label: 'desktop signed out',
-      url: `${service.origin}/`,
-      selector: '.login .ladda-button',
-      viewport: DESKTOP,
-    },
-    {
-      label: 'desktop signed in',
-      url: `${service.origin}/`,
-      selector: '.site-header .current-day',
-      then: '.week-card',
-      viewport: DESKTOP,
-      prepare: signedIn(service, service.origin),
-    },
-  ];
+  return FORMATS.flatMap(({ format, origin, viewport, visitor, shell, overview }) => {
+    const url = `${origin(service)}/`;
+    return [
+      { label: `${format} signed out`, url, selector: visitor, viewport },
+      {
+        label: `${format} signed in`,
+        url,
+        selector: shell,
+        then: overview,
+        viewport,
+        prepare: signedIn(service, origin(service)),
+      },
+    ];
+  });
 }
 
 /** The bare yardstick page's start. */

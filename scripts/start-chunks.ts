@@ -38,11 +38,11 @@ export function startChunks(
     name: 'kovalt-start-chunks',
     apply: 'build',
     buildEnd() {
-      const ids = [...this.getModuleIds()];
+      const ids = new Set(this.getModuleIds());
       const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? [];
       const present = (files: string[]) =>
-        files.map((file) => root + file).filter((id) => ids.includes(id));
-      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+        files.map((file) => root + file).filter((id) => ids.has(id));
+      const entries = [...ids].filter((id) => this.getModuleInfo(id)?.isEntry);
       const page = entries.filter((id) => id.endsWith('.html'));
       // The other entries (the error reporting's) keep their own chunks and share none.
       const others = reachable(
