@@ -45,8 +45,10 @@ export interface DemoService {
 const hostOf = (origin: string) => new URL(origin).host;
 
 function listen(app: Hono, port: number, hostname: string): Promise<ServerType> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve({ fetch: app.fetch, port, hostname }, () => resolve(server));
+    // A port taken already, say: the start fails instead of waiting for ever.
+    server.once('error', reject);
   });
 }
 
@@ -110,8 +112,13 @@ export async function startDemoService(options: DemoServiceOptions): Promise<Dem
   origins.desktop = `http://localhost:${portOf(mainServer)}`;
   origins.mobile = `http://localhost:${portOf(mobileServer)}`;
   origins.storage = `http://localhost:${portOf(storageServer)}`;
+  // A stopped service drops its connections too: a browser keeps some open (a preconnect, a
+  // request still under way), and close() alone would wait for them for as long as it keeps them.
   const close = (server: ServerType) =>
-    new Promise<void>((resolve) => server.close(() => resolve()));
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      if ('closeAllConnections' in server) server.closeAllConnections();
+    });
   return {
     origin: origins.desktop,
     mobileOrigin: origins.mobile,

@@ -68,8 +68,12 @@ describe('what a start loads', () => {
       const page = await (await road.newContext()).newPage();
       await storeTokenRecord(page, origin(), await signInThroughApi(road.service.origin));
       await page.evaluate((hint) => localStorage.removeItem(hint), SIGNED_IN_HINT);
+      // The page's own requests count the starts: a load event may still be due when the
+      // member is shown, or may never come for a start cut short by the next one.
       let starts = 0;
-      page.on('load', () => void starts++);
+      page.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === page.mainFrame()) starts++;
+      });
       await page.goto(`${origin()}/`);
       await page.locator(member).first().waitFor();
       expect(starts).toBe(2);

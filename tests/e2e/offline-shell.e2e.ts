@@ -47,11 +47,28 @@ function putNewBuildInPlace(): void {
   writeFileSync(worker, changed);
 }
 
+// Each start is given a time of its own, so that a start that hangs is named as such instead of
+// using up the whole road's time.
+const START_TIMEOUT = 15_000;
+
 async function openClient(context: BrowserContext, origin: string): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.locator('.login form').waitFor();
+  await page.goto(`${origin}/`, { timeout: START_TIMEOUT });
+  await page.locator('.login form').waitFor({ timeout: START_TIMEOUT });
   return page;
+}
+
+/** Waits until the page's service worker is active, which it is once it has kept the build. */
+async function workerActive(page: Page): Promise<void> {
+  const active = await page.evaluate(
+    (timeout) =>
+      Promise.race([
+        navigator.serviceWorker.ready.then(() => true),
+        new Promise<false>((resolve) => setTimeout(() => resolve(false), timeout)),
+      ]),
+    START_TIMEOUT,
+  );
+  expect(active, 'the service worker is active').toBe(true);
 }
 
 describe('the desktop format kept by the browser', () => {
@@ -60,10 +77,7 @@ describe('the desktop format kept by the browser', () => {
     const origin = service.origin;
     const context = await road.newContext({ viewport: { width: 1280, height: 800 } });
     const first = await openClient(context, origin);
-    // The worker has kept the build once it is active.
-    await first.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerActive(first);
     await first.close();
 
     await service.close();
@@ -78,7 +92,9 @@ describe('the desktop format kept by the browser', () => {
       const running = await openClient(context, origin);
       expect(await running.locator('meta[name="kovalt-build"]').count()).toBe(0);
       // The new build is waiting: the member is told, and the old one runs on meanwhile.
-      await running.locator('.page-notices .notice', { hasText: 'neue Version' }).waitFor();
+      await running
+        .locator('.page-notices .notice', { hasText: 'neue Version' })
+        .waitFor({ timeout: START_TIMEOUT });
       await expectAccessible(running);
       await running.close();
 
@@ -102,9 +118,7 @@ describe('the desktop format kept by the browser', () => {
   it("leaves the service's own pages and the API to the network", async () => {
     const context = await road.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await openClient(context, road.service.origin);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await workerActive(page);
     const health = await page.goto(`${road.service.origin}/health`);
     expect(await health?.json()).toEqual({ status: 'ok' });
     const missing = await page.goto(`${road.service.origin}/no-such-page`);
