@@ -628,3 +628,26 @@ describe('a navigation asked for while the first screen starts', () => {
     expect(engine.router.currentRoute.value.fullPath).toBe('/b');
   });
 });
+
+describe('the start', () => {
+  const handled = { actions: { error: () => true } };
+  it.each([
+    { how: 'a hook aborted', route: { beforeModel: (t: Transition) => t.abort() } },
+    {
+      how: 'an error action handled a failure',
+      route: { model: () => Promise.reject(new Error('down')), ...handled },
+    },
+  ] satisfies { how: string; route: RouteDefinition }[])(
+    'is over when its navigation stops because $how, without a screen to show',
+    async ({ route }) => {
+      const { engine, history } = anEngine({ routes: [aRoute('closed', '/closed', route)] });
+      history.replace('/closed');
+      let over = false;
+
+      void engine.start().then(() => (over = true));
+      await vi.runAllTimersAsync();
+
+      expect(over).toBe(true);
+    },
+  );
+});
