@@ -43,7 +43,10 @@ async function shell(
   await flush();
   // The header and the menu load as chunks of their own with the first screen that has a header.
   if (!HEADERLESS.includes(path)) {
-    await vi.waitFor(() => expect(wrapper?.find('.snap-drawer').exists()).toBe(true));
+    await vi.waitFor(() => {
+      expect(wrapper?.find('.snap-drawer').exists()).toBe(true);
+      expect(wrapper?.find('header.title-bar').exists()).toBe(true);
+    });
   }
   return { engine, wrapper };
 }
@@ -292,7 +295,9 @@ describe('the main area', () => {
     const engine = mounted.engine;
     void engine.start();
     await flush();
-    expect(wrapper.find('main .loading-spinner .bounce3').exists()).toBe(true);
+    await vi.waitFor(() =>
+      expect(wrapper?.find('main .loading-spinner .bounce3').exists()).toBe(true),
+    );
   });
 
   it('shows the in-page notices above the screen', async () => {

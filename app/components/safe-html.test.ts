@@ -1,21 +1,24 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import DOMPurify from 'dompurify';
 import SafeHtml from './safe-html.vue';
+import { loadSanitizer } from '../utils/sanitizer';
 
 // DOMPurify cannot sanitize under happy-dom; what it strips is checked in Chromium by the browser
-// roads. Here: the component draws what the sanitizer returns, never its input.
-vi.mock('dompurify', () => {
-  const instance = {
-    sanitize: vi.fn((html: string) => html.replace(/<script>.*<\/script>/, '')),
-    addHook: vi.fn(),
-  };
-  return { default: Object.assign(() => instance, instance) };
-});
+// roads. Here: the component draws what the sanitizer returns, never its input. One instance for
+// every copy of the module, so that a fresh copy of the component reaches the same one.
+const purify = vi.hoisted(() => ({
+  sanitize: vi.fn((html: string) => html.replace(/<script>.*<\/script>/, '')),
+  addHook: vi.fn(),
+}));
+vi.mock('dompurify', () => ({ default: Object.assign(() => purify, purify) }));
 
 describe('SafeHtml', () => {
   it('draws the sanitized markup inline once the sanitizer is there, plain text before', async () => {
-    const wrapper = mount(SafeHtml, {
+    // A copy of the component whose sanitizer has not been loaded by an earlier test.
+    vi.resetModules();
+    const { default: FreshSafeHtml } = await import('./safe-html.vue');
+    const wrapper = mount(FreshSafeHtml, {
       props: { html: 'Tarvo <b>Training</b><script>x()</script>' },
     });
     expect(wrapper.find('b').exists()).toBe(false);
@@ -38,15 +41,15 @@ describe('SafeHtml', () => {
   });
 
   it('draws a block when asked', async () => {
+    await loadSanitizer();
     const wrapper = mount(SafeHtml, { props: { html: '<p>Absatz</p>', block: true } });
-    await flushPromises();
     expect(wrapper.element.tagName).toBe('DIV');
     expect(wrapper.find('p').text()).toBe('Absatz');
   });
 
   it('sanitizes again when the markup changes', async () => {
+    await loadSanitizer();
     const wrapper = mount(SafeHtml, { props: { html: 'eins' } });
-    await flushPromises();
     await wrapper.setProps({ html: 'zwei<script>y()</script>' });
     expect(wrapper.text()).toBe('zwei');
   });

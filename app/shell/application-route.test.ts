@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCurrentUser } from '../stores/current-user';
 import { useShelfMenu } from '../stores/shelf-menu';
 import type { UserRecord } from '../models/user';
@@ -46,6 +46,16 @@ async function signedOutAtStart(engine: Engine): Promise<void> {
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
+
+// The first start of a run waits for the route modules to load; the tests below expect them
+// there, as they are after any start, so that each also runs alone.
+beforeAll(async () => {
+  signedIn({ cached: aUserRecord() }).resolve(aUserRecord());
+  const engine = aRouting(world);
+  await engine.start();
+  await eventually(() => expect(engine.currentRouteName).toBe('weeks.index'));
+  restoreBrand();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
