@@ -285,7 +285,7 @@ describe('the main area', () => {
 
     expect(wrapper.find('main .error-screen h1').text()).toBe('Sorry, Something went wrong');
     expect(wrapper.find('main .error-screen p').text()).toBe('The token record cannot be read');
-    expect(wrapper.find('header.title-bar').exists()).toBe(true);
+    await vi.waitFor(() => expect(wrapper?.find('header.title-bar').exists()).toBe(true));
   });
 
   it('shows the loading screen while the first user record is on its way', async () => {

@@ -98,11 +98,9 @@ describe('the stopwatch', () => {
 
   it('leaves no tick behind when it is removed', async () => {
     const { press, wrapper } = aStopwatch();
-    // The first screen drawn in a run may leave a timer of its own (the catalogue's, say).
-    const before = vi.getTimerCount();
     await press('start');
     await after(1_000);
     wrapper.unmount();
-    expect(vi.getTimerCount()).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -47,13 +47,20 @@ async function signedOutAtStart(engine: Engine): Promise<void> {
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-// The first start of a run waits for the route modules to load; the tests below expect them
-// there, as they are after any start, so that each also runs alone.
+// The first start of each kind waits for its route modules to load. Loaded before the tests,
+// each test runs alone as it runs after others, and none ends with a module still loading, whose
+// navigation would then go on in the next test's world.
 beforeAll(async () => {
-  signedIn({ cached: aUserRecord() }).resolve(aUserRecord());
-  const engine = aRouting(world);
-  await engine.start();
-  await eventually(() => expect(engine.currentRouteName).toBe('weeks.index'));
+  for (const [signedIn, first] of [
+    [true, 'weeks.index'],
+    [false, 'start'],
+  ] as const) {
+    world = aShellWorld({ signedIn });
+    world.store.getCachedUserData.mockResolvedValue(aUserRecord());
+    const engine = aRouting(world);
+    await engine.start();
+    await eventually(() => expect(engine.currentRouteName).toBe(first));
+  }
   restoreBrand();
 });
 
