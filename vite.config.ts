@@ -150,7 +150,8 @@ export default defineConfig(({ command }) => {
     : phoneOnWeb
       ? `${format}-plugins-web`
       : format;
-  const starts = startChunks(root, firstScreens(config.format));
+  const screens = firstScreens(config.format);
+  const starts = startChunks(root, screens);
   return {
     root,
     // Relative, so the same build loads from the phone app's files and from a web server root.
@@ -159,7 +160,7 @@ export default defineConfig(({ command }) => {
       vue(),
       svgGlyphs(),
       // Ahead of the page's policy, which takes in the hash of its inline script.
-      firstScreenPreload(root, firstScreens(config.format)),
+      firstScreenPreload(root, screens),
       starts.plugin,
       kovaltPage(
         config,

@@ -14,6 +14,6 @@ declare module '*.vue' {
 
 /** An icon's drawing elements, tag and attributes (made by the build: scripts/svg-glyphs.ts). */
 declare module '*.svg?glyph' {
-  const glyph: [tag: string, attributes: Record<string, string>][];
+  const glyph: import('./components/app-icon').Glyph;
   export default glyph;
 }

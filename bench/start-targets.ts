@@ -11,8 +11,8 @@ import type { StartTarget } from './start-timing.ts';
 
 type Service = Awaited<ReturnType<typeof startTestService>>;
 
-export const PHONE = { width: 375, height: 667 };
-export const DESKTOP = { width: 1280, height: 800 };
+const PHONE = { width: 375, height: 667 };
+const DESKTOP = { width: 1280, height: 800 };
 
 /** A member in good standing whose token and user record an earlier run left behind. */
 const signedIn =

@@ -46,6 +46,21 @@ export function modulesOf(entries: string[]): string[] {
   });
 }
 
+/** `roots` and what they import, directly or further down (modules, or chunks by file name). */
+export function reachable(
+  roots: Iterable<string>,
+  importsOf: (id: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of importsOf(id)) visit(next);
+  };
+  for (const root of roots) visit(root);
+  return seen;
+}
+
 /**
  * The chunks and stylesheets that the modules `entries` need, leaving out the page's entries and
  * what they import, which the page loads by itself.
@@ -54,16 +69,10 @@ function chunksOf(bundle: OutputBundle, root: string, entries: string[]) {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const wanted = new Set(modulesOf(entries).map((file) => root + file));
-  const byPage = new Set<string>();
-  const withImports = (chunk: OutputChunk) => {
-    if (byPage.has(chunk.fileName)) return;
-    byPage.add(chunk.fileName);
-    for (const imported of chunk.imports) {
-      const next = byFile.get(imported);
-      if (next) withImports(next);
-    }
-  };
-  for (const chunk of chunks) if (chunk.isEntry) withImports(chunk);
+  const byPage = reachable(
+    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    (file) => byFile.get(file)?.imports ?? [],
+  );
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (chunk: OutputChunk) => {

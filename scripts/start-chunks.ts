@@ -1,18 +1,6 @@
 import type { Plugin } from 'vite';
 import type { CodeSplittingGroup } from 'rolldown';
-import { modulesOf, type FirstScreens } from './first-screen-preload.ts';
-
-/** The modules that `roots` import, directly or further down, by static imports only. */
-function reachable(roots: Iterable<string>, importsOf: (id: string) => readonly string[]) {
-  const seen = new Set<string>();
-  const visit = (id: string) => {
-    if (seen.has(id)) return;
-    seen.add(id);
-    for (const next of importsOf(id)) visit(next);
-  };
-  for (const root of roots) visit(root);
-  return seen;
-}
+import { modulesOf, reachable, type FirstScreens } from './first-screen-preload.ts';
 
 /**
  * Few chunks for a start instead of many small ones: "index" holds the page's entry with the

@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import type { Glyph } from '../app/components/app-icon.ts';
 
 const QUERY = '?glyph';
-
-/** The drawing elements of a stroke icon (`<path>`, `<circle>`, …) as tag and attributes. */
-export type Glyph = [tag: string, attributes: Record<string, string>][];
 
 /** The elements of an icon file of flat drawing elements, without its wrapper and comments. */
 export function glyphOf(svg: string): Glyph {
